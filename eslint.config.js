@@ -1,0 +1,14 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'jest.setup.js', '**/__mocks__/**', 'e2e/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'local-service/data/**'] },
+]);
