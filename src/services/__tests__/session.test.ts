@@ -1,0 +1,153 @@
+import { deviceStore } from '../../platform/deviceStore';
+import { log } from '../log';
+import type { LoginResponse, Organization } from '../records';
+import {
+  STORAGE_KEYS,
+  buildOrganizationSnapshot,
+  buildUserSession,
+  clearDeviceStore,
+  readOrganizationId,
+  readOrganizationSnapshot,
+  readUserSession,
+  writeOrganizationSnapshot,
+  writeUserSession,
+} from '../session';
+
+const plan = {
+  Weblink: 'https://plan.example',
+  Type: 'Pro',
+  Amount: 49,
+  UpdatedAt: '2026-02-01T00:00:00Z',
+  Details: { Users: 5, Extra: 'x', Stores: 3, Displays: 10 },
+  StartDate: '2026-01-01',
+  IsCanceled: false,
+  EndDate: '2027-01-01',
+  PlanId: 7,
+};
+
+// Fields deliberately out of order, with fields the snapshot does not name.
+const organization = {
+  Plan: plan,
+  Weblink: 'https://acme.example',
+  PhoneNo: '+1 555 0100',
+  OrganizationId: 42,
+  Name: 'Acme',
+  IsActive: true,
+  EmailId: 'office@acme.example',
+  CreatedAt: '2025-05-05T10:00:00Z',
+  OwnerId: 9,
+  StripeCustomer: 'cus_1',
+} as Organization;
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await deviceStore.clear();
+});
+
+describe('buildUserSession', () => {
+  it('stores token, user (whole), role, accessToken, refreshToken in that order, nothing else', () => {
+    const reply: LoginResponse = {
+      message: 'Login successful',
+      'refresh-token': 'r1',
+      role: 'admin',
+      'access-token': 'a1',
+      UserDetails: { OrganizationId: 42, Name: 'Ann', Phone: '123', EmailId: 'ann@acme.example' },
+      token: 't1',
+    };
+    expect(JSON.stringify(buildUserSession(reply))).toBe(
+      '{"token":"t1","user":{"OrganizationId":42,"Name":"Ann","Phone":"123","EmailId":"ann@acme.example"},' +
+        '"role":"admin","accessToken":"a1","refreshToken":"r1"}',
+    );
+  });
+
+  it('leaves out what the reply lacks and keeps what it gives as null', () => {
+    const reply = { token: 't1', UserDetails: null, role: 'creator', 'access-token': 'a1' };
+    expect(JSON.stringify(buildUserSession(reply as LoginResponse))).toBe(
+      '{"token":"t1","user":null,"role":"creator","accessToken":"a1"}',
+    );
+    expect(buildUserSession({ role: 'admin' })).toEqual({ role: 'admin' });
+  });
+});
+
+describe('buildOrganizationSnapshot', () => {
+  it('copies the named fields in the stored order and drops the others at every level', () => {
+    expect(JSON.stringify(buildOrganizationSnapshot(organization))).toBe(
+      '{"CreatedAt":"2025-05-05T10:00:00Z","EmailId":"office@acme.example","IsActive":true,"Name":"Acme",' +
+        '"OrganizationId":42,"PhoneNo":"+1 555 0100","Weblink":"https://acme.example",' +
+        '"Plan":{"Amount":49,"Details":{"Displays":10,"Stores":3,"Users":5},"EndDate":"2027-01-01",' +
+        '"IsCanceled":false,"StartDate":"2026-01-01","Type":"Pro","UpdatedAt":"2026-02-01T00:00:00Z",' +
+        '"Weblink":"https://plan.example"}}',
+    );
+  });
+
+  it('leaves out absent fields and keeps null ones', () => {
+    const { Weblink: _w, Type: _t, ...planWithout } = plan;
+    const org = {
+      OrganizationId: 1,
+      Name: null,
+      PhoneNo: undefined,
+      Plan: { ...planWithout, EndDate: null, Details: { Displays: 1, Stores: null } },
+    } as unknown as Organization;
+    expect(JSON.stringify(buildOrganizationSnapshot(org))).toBe(
+      '{"Name":null,"OrganizationId":1,"Plan":{"Amount":49,"Details":{"Displays":1,"Stores":null},' +
+        '"EndDate":null,"IsCanceled":false,"StartDate":"2026-01-01","UpdatedAt":"2026-02-01T00:00:00Z"}}',
+    );
+  });
+
+  it.each([
+    ['no Plan', { ...organization, Plan: undefined }, /no Plan$/],
+    ['a null Plan', { ...organization, Plan: null }, /no Plan$/],
+    ['a Plan without Details', { ...organization, Plan: { ...plan, Details: undefined } }, /Details/],
+    ['a Plan with null Details', { ...organization, Plan: { ...plan, Details: null } }, /Details/],
+  ])('fails on a reply with %s', (_, org, message) => {
+    expect(() => buildOrganizationSnapshot(org as unknown as Organization)).toThrow(message);
+  });
+});
+
+describe('reading the session', () => {
+  it('reads back what was written', async () => {
+    const session = buildUserSession({ token: 't', role: 'admin', 'access-token': 'a' });
+    await writeUserSession(session);
+    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization));
+    expect(await readUserSession()).toEqual(session);
+    expect((await readOrganizationSnapshot())?.Plan?.Details).toEqual({ Displays: 10, Stores: 3, Users: 5 });
+    expect(await readOrganizationId()).toBe(42);
+  });
+
+  it('reads an absent key as no value', async () => {
+    expect(await readUserSession()).toBeNull();
+    expect(await readOrganizationSnapshot()).toBeNull();
+    expect(await readOrganizationId()).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"token":'],
+    ['JSON that is not an object', '"just text"'],
+  ])('rejects %s, and the organization id reads as absent (logged)', async (_, text) => {
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    await deviceStore.setItem(STORAGE_KEYS.userData, text);
+    await deviceStore.setItem(STORAGE_KEYS.organizationData, text);
+    await expect(readUserSession()).rejects.toThrow();
+    await expect(readOrganizationSnapshot()).rejects.toThrow();
+    expect(await readOrganizationId()).toBeNull();
+    expect(logged).toHaveBeenCalledWith('Error reading organizationData:', expect.anything());
+  });
+
+  it('passes a failing store on to the reader', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store unavailable'));
+    await expect(readUserSession()).rejects.toThrow('store unavailable');
+    expect(await readOrganizationId()).toBeNull();
+  });
+
+  it('reads a snapshot without OrganizationId as no id', async () => {
+    await writeOrganizationSnapshot({ Name: 'Acme', Weblink: 'https://acme.example' });
+    expect(await readOrganizationId()).toBeNull();
+  });
+});
+
+it('logout erases every key, the push token included', async () => {
+  for (const key of Object.values(STORAGE_KEYS)) await deviceStore.setItem(key, 'x');
+  await clearDeviceStore();
+  for (const key of Object.values(STORAGE_KEYS)) expect(await deviceStore.getItem(key)).toBeNull();
+});
