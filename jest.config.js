@@ -36,12 +36,18 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/local-service'],
       testMatch: ['**/*.test.ts'],
+      // fastify.inject's cookie parser ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
+      // Builds the web app and starts the stand-in and the static server once for all journeys;
+      // the harness runs the journey files one at a time against them.
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },
   ],
 };

@@ -1,24 +1,45 @@
-// Runs every test layer with Jest and prints the closing line CI reads: "N passed, N failed".
-// The browser layer builds the web export and starts the stand-in in its own global set-up.
+// Runs every check and test layer, then prints the closing line CI reads: "N passed, N failed".
+// Steps other than Jest (lint, types, the two bundle exports) count as one check each.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const out = join(mkdtempSync(join(tmpdir(), 'brivex-tests-')), 'results.json');
-const args = ['jest', '--json', `--outputFile=${out}`, ...process.argv.slice(2)];
-const run = spawnSync('npx', args, {
-  stdio: 'inherit',
-  env: { ...process.env, TZ: 'UTC' },
-});
-
+const env = { ...process.env, TZ: 'UTC' };
 let passed = 0;
 let failed = 0;
+
+function step(name, cmd, args) {
+  console.log(`\n=== ${name}`);
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (run.status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`=== ${name}: FAILED`);
+  }
+}
+
+const only = process.argv.slice(2);
+if (only.length === 0) {
+  step('lint', 'npx', ['eslint', '.']);
+  step('format', 'npx', ['prettier', '--check', '.']);
+  step('types', 'npx', ['tsc', '-p', '.']);
+  step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+  // The web build is pointed at the local stand-in; the browser journeys run against it.
+  step('web bundle', 'node', ['scripts/build-web.mjs', '--force']);
+}
+
+console.log('\n=== jest');
+const out = join(mkdtempSync(join(tmpdir(), 'brivex-tests-')), 'results.json');
+const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${out}`, ...only], { stdio: 'inherit', env });
 if (existsSync(out)) {
   const results = JSON.parse(readFileSync(out, 'utf8'));
-  passed = results.numPassedTests;
-  failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+  passed += results.numPassedTests;
+  failed += results.numFailedTests + results.numRuntimeErrorTestSuites;
+  if (jest.status !== 0 && results.numFailedTests + results.numRuntimeErrorTestSuites === 0) failed += 1;
+} else if (jest.status !== 0) {
+  failed += 1; // broke before counting
 }
-if (run.status !== 0 && failed === 0) failed = 1; // a run that broke before counting still fails
+
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(run.status === 0 && failed === 0 ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

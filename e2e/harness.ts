@@ -1,0 +1,324 @@
+// Browser journeys: Debian's chromium driven by playwright-core, on the web build served at
+// 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010. Every other address is blocked.
+import { accessSync, constants, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { DEMO_LOGINS as LOGINS } from '../local-service/src/state';
+
+export const STAND_IN_URL = 'http://127.0.0.1:4010';
+export const APP_URL = 'http://127.0.0.1:4020';
+/** react-native-mmkv on the web keeps each key in localStorage as "{store id}\{key}". */
+export const WEB_STORE_PREFIX = 'brivex-session\\';
+
+export const DEMO_LOGINS = {
+  admin: { email: LOGINS.admin.email, password: LOGINS.admin.password, name: LOGINS.admin.name },
+  creator: { email: LOGINS.creator.email, password: LOGINS.creator.password, name: LOGINS.creator.name },
+} as const;
+
+export type Role = keyof typeof DEMO_LOGINS;
+
+export type ReceivedRequest = {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  url: string;
+  headers: { authorization?: string; 'content-type'?: string; origin?: string };
+  body?: unknown;
+  status?: number;
+};
+
+export type StoredSession = {
+  token?: string;
+  user?: Record<string, unknown>;
+  role?: string;
+  accessToken?: string;
+  refreshToken?: string;
+};
+
+export const LAUNCH_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '')
+      .split(delimiter)
+      .flatMap((dir: string) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+    '/usr/bin/chromium',
+  ];
+  for (const c of candidates) {
+    if (!c) continue;
+    try {
+      accessSync(c, constants.X_OK);
+      return c;
+    } catch {
+      // next candidate
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** Only the app's own server and the stand-in may be reached from the page. */
+export function isAllowedAddress(url: string): boolean {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) return true;
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'ws:') && u.hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+// ---- one browser per test file, and one test file at a time ----------------------------------
+// The journeys share one stand-in, so files must not interleave: a file holds this lock from its
+// first openApp until its last test is done.
+const LOCK_DIR = join(tmpdir(), 'brivex-e2e.lock');
+const LOCK_WAIT_MS = 15 * 60_000;
+let browser: Browser | undefined;
+let holdsLock = false;
+
+function lockOwnerAlive(): boolean {
+  try {
+    const pid = Number(readFileSync(join(LOCK_DIR, 'pid'), 'utf8'));
+    if (!pid) return false;
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function takeLock() {
+  if (holdsLock) return;
+  const until = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
+      holdsLock = true;
+      return;
+    } catch {
+      // A lock left by a worker that died is taken over; give a new owner a moment to write its pid.
+      await new Promise((r) => setTimeout(r, 200));
+      if (!lockOwnerAlive()) {
+        await new Promise((r) => setTimeout(r, 300));
+        if (!lockOwnerAlive()) rmSync(LOCK_DIR, { recursive: true, force: true });
+      }
+      if (Date.now() > until) throw new Error('Timed out waiting for another browser test file to finish');
+    }
+  }
+}
+
+function releaseLock() {
+  if (!holdsLock) return;
+  holdsLock = false;
+  rmSync(LOCK_DIR, { recursive: true, force: true });
+}
+
+beforeAll(async () => {
+  await takeLock();
+}, LOCK_WAIT_MS + 10_000);
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+  releaseLock();
+});
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser)
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+  return browser;
+}
+
+// ---- the stand-in's control endpoints ----------------------------------------------------------
+const GET_CONTROLS = new Set(['reset-code', 'requests', 'state']);
+
+/**
+ * Calls /__control/{name}: GET for "reset-code", "requests" and "state" (params as the query),
+ * POST otherwise (params as the JSON body). Resolves to the parsed reply; rejects on a failing status.
+ */
+export async function controlStandIn(
+  name: string,
+  params?: Record<string, unknown>,
+  method?: 'GET' | 'POST' | 'DELETE',
+): Promise<unknown> {
+  const verb = method ?? (GET_CONTROLS.has(name) ? 'GET' : 'POST');
+  const query =
+    verb === 'GET' && params
+      ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`
+      : '';
+  const res = await fetch(`${STAND_IN_URL}/__control/${name}${query}`, {
+    method: verb,
+    headers: verb === 'POST' ? { 'Content-Type': 'application/json' } : {},
+    body: verb === 'POST' ? JSON.stringify(params ?? {}) : undefined,
+  });
+  const text = await res.text();
+  const data = text ? JSON.parse(text) : undefined;
+  if (!res.ok) throw new Error(`Stand-in control ${name} answered ${res.status}: ${text}`);
+  return data;
+}
+
+/** Back to a seed ("demo" unless named): clears the request log, queued faults and sessions. */
+export async function resetStandIn(seed: 'demo' | 'large' = 'demo'): Promise<void> {
+  await controlStandIn('reset', { seed });
+}
+
+export async function receivedRequests(
+  filter: { method?: string; path?: string; prefix?: string } = {},
+): Promise<ReceivedRequest[]> {
+  return (await controlStandIn('requests', filter)) as ReceivedRequest[];
+}
+
+export async function clearReceivedRequests(): Promise<void> {
+  await controlStandIn('requests', undefined, 'DELETE');
+}
+
+/** Delays, fails or drops the next request to a path (once unless `times` says more). */
+export async function failNext(fault: {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}) {
+  await controlStandIn('next', fault);
+}
+
+export async function lastResetCode(email?: string): Promise<string> {
+  return ((await controlStandIn('reset-code', email ? { email } : undefined)) as { code: string }).code;
+}
+
+export async function setBillingFlag(status: boolean): Promise<void> {
+  await controlStandIn('billing-flag', { status });
+}
+
+/** A session as the app stores it after signing in, obtained from the stand-in directly. */
+export async function sessionFor(role: Role): Promise<StoredSession> {
+  const login = DEMO_LOGINS[role];
+  const res = await fetch(`${STAND_IN_URL}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ UsernameOrEmail: login.email, Password: login.password }),
+  });
+  if (!res.ok) throw new Error(`Sign-in of ${role} failed: ${res.status}`);
+  const reply = await res.json();
+  return {
+    token: reply.token,
+    user: reply.UserDetails,
+    role: reply.role,
+    accessToken: reply['access-token'],
+    refreshToken: reply['refresh-token'],
+  };
+}
+
+// ---- the app in a page -----------------------------------------------------------------------
+export type OpenedApp = {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  /** Addresses the page tried to reach and was refused. */
+  blocked: string[];
+  close: () => Promise<void>;
+};
+
+export type OpenOptions = {
+  /** Device-store keys (without the store prefix) written before the app loads; values as stored text. */
+  storage?: Record<string, string>;
+  /** Shortcut for storage.userData: a role signs in over HTTP first, or the record given is stored. */
+  session?: Role | StoredSession;
+  path?: string;
+  viewport?: { width: number; height: number };
+};
+
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const b = await sharedBrowser();
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isAllowedAddress(url)) return route.continue();
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const storage: Record<string, string> = { ...(options.storage ?? {}) };
+  if (options.session) {
+    const s = typeof options.session === 'string' ? await sessionFor(options.session) : options.session;
+    storage.userData = JSON.stringify(s);
+  }
+  const entries = Object.entries(storage).map(([k, v]) => [WEB_STORE_PREFIX + k, v]);
+  if (entries.length > 0) {
+    // Only on the first document of the context, so that a reload sees what the app wrote since.
+    // Written as text: Jest's transform would give a function helpers the page does not have.
+    await context.addInitScript({
+      content: `(() => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        const pairs = ${JSON.stringify(entries)};
+        for (let i = 0; i < pairs.length; i += 1) localStorage.setItem(pairs[i][0], pairs[i][1]);
+      })();`,
+    });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(APP_URL + (options.path ?? '/'));
+  return { page, context, errors, blocked, close: () => context.close() };
+}
+
+/** Signs in through the sign-in screen and waits for the bottom tabs. */
+export async function signIn(page: Page, role: Role): Promise<void> {
+  const login = DEMO_LOGINS[role];
+  await page.getByPlaceholder('Email', { exact: true }).fill(login.email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(login.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dialog = page.getByTestId('alert-dialog').first();
+  await dialog.or(page.getByTestId('tab-Dashboard')).first().waitFor({ state: 'visible', timeout: 15_000 });
+  if (await dialog.isVisible()) {
+    const alert = await readAlert(page);
+    if (alert.title !== 'Success')
+      throw new Error(`Sign-in of ${role} failed: ${alert.title} / ${alert.message}`);
+    await pressAlertButton(page, alert.buttons[0] ?? 'OK');
+  }
+  await page.getByTestId('tab-Dashboard').waitFor({ state: 'visible' });
+}
+
+export type AlertContent = { title: string; message: string; buttons: string[] };
+
+/** Waits for the app's alert dialog and reads it (the first when several are queued). */
+export async function readAlert(page: Page, timeout = 10_000): Promise<AlertContent> {
+  const dialog = page.getByTestId('alert-dialog').first();
+  await dialog.waitFor({ state: 'visible', timeout });
+  const title = (await dialog.getByTestId('alert-title').textContent()) ?? '';
+  const messageNode = dialog.getByTestId('alert-message');
+  const message = (await messageNode.count()) > 0 ? ((await messageNode.first().textContent()) ?? '') : '';
+  const buttons = (await dialog.getByRole('button').allTextContents()).map((t) => t.trim());
+  return { title, message, buttons };
+}
+
+/** Presses a button of the alert on top; resolves once that alert has gone. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog').first();
+  await dialog.waitFor({ state: 'visible' });
+  const handle = await dialog.elementHandle();
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+  if (handle) await handle.waitForElementState('hidden').catch(() => undefined);
+}

@@ -1,0 +1,960 @@
+import { S3Client } from '@aws-sdk/client-s3';
+import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
+import type { FastifyInstance } from 'fastify';
+import { get } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { BUCKET, TEST_ACCESS_KEY_ID, TEST_SECRET_ACCESS_KEY } from './s3';
+import { buildStandIn } from './server';
+import { DEMO_LOGINS } from './state';
+
+type Json = any;
+
+let app: FastifyInstance;
+let adminToken: string;
+let creatorToken: string;
+
+async function call(
+  method: string,
+  url: string,
+  body?: unknown,
+  token?: string | null,
+  extra: Record<string, string> = {},
+) {
+  const res = await app.inject({
+    method: method as 'GET',
+    url,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...extra,
+    },
+    ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
+  });
+  let json: Json;
+  try {
+    json = res.json();
+  } catch {
+    json = res.body;
+  }
+  return { status: res.statusCode, json, res };
+}
+
+async function login(email: string, password: string) {
+  const r = await call('POST', '/auth/login', { UsernameOrEmail: email, Password: password });
+  expect(r.status).toBe(200);
+  return r.json['access-token'] as string;
+}
+
+beforeAll(async () => {
+  app = await buildStandIn({ seed: 'demo' });
+});
+
+beforeEach(async () => {
+  await call('POST', '/__control/reset', { seed: 'demo' });
+  adminToken = await login(DEMO_LOGINS.admin.email, DEMO_LOGINS.admin.password);
+  creatorToken = await login(DEMO_LOGINS.creator.email, DEMO_LOGINS.creator.password);
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const slot = { startTime: '09:00', endTime: '10:00', mediaId: 101 };
+const recurrence = { type: 'weekly', interval: 1, pattern: { weeklyDays: ['Friday', 'Monday'] } };
+const schedulePayload = {
+  title: 'Lunch',
+  organizationId: 1,
+  displayId: [31, 34],
+  defaultMediaId: 102,
+  endDate: '2099-01-31',
+  infinite: false,
+  isAllTime: false,
+  scheduleActive: true,
+  startDate: '2099-01-01',
+  timezone: 'Asia/Karachi',
+  timeSlots: [slot],
+  recurrence,
+};
+
+type Case = {
+  name: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  body?: unknown;
+  status?: number;
+  reply: (json: Json) => void;
+  /** A malformed body and the key its 400 message must name. */
+  malformed?: [unknown, string];
+  creatorForbidden?: boolean;
+  open?: boolean;
+};
+
+const cases: Case[] = [
+  {
+    name: 'login',
+    method: 'POST',
+    url: '/auth/login',
+    body: { UsernameOrEmail: 'admin@brivex.test', Password: 'demo-admin-pass' },
+    open: true,
+    reply: (j) =>
+      expect(j).toEqual(
+        expect.objectContaining({
+          token: expect.any(String),
+          role: 'admin',
+          'access-token': expect.any(String),
+          'refresh-token': expect.any(String),
+          message: expect.any(String),
+          UserDetails: expect.objectContaining({
+            AdminId: 1,
+            Name: 'Ada Admin',
+            EmailId: 'admin@brivex.test',
+            OrganizationId: 1,
+          }),
+        }),
+      ),
+    malformed: [{ UsernameOrEmail: 'a@b.c', password: 'x' }, 'password'],
+  },
+  {
+    name: 'forget password',
+    method: 'POST',
+    url: '/auth/forget-password',
+    body: { UsernameOrEmail: 'admin@brivex.test' },
+    open: true,
+    reply: (j) => expect(j.message).toBe('Verification code sent to your email'),
+    malformed: [{ Email: 'admin@brivex.test' }, 'Email'],
+  },
+  {
+    name: 'billing flag',
+    method: 'GET',
+    url: '/auth/billing-flag',
+    reply: (j) => expect(j).toEqual({ status: true }),
+  },
+  {
+    name: 'organization',
+    method: 'GET',
+    url: '/organizations/get',
+    reply: (j) =>
+      expect(Object.keys(j).sort()).toEqual([
+        'CreatedAt',
+        'EmailId',
+        'IsActive',
+        'Name',
+        'OrganizationId',
+        'PhoneNo',
+        'Plan',
+        'Weblink',
+      ]),
+  },
+  {
+    name: 'usage limits',
+    method: 'GET',
+    url: '/organizations/usage-limits',
+    reply: (j) =>
+      expect(j).toEqual({
+        CurrentPlan: { Details: { Displays: 20, Stores: 10, Users: 10 } },
+        CurrentUsage: { Displays: 8, Stores: 5, Users: 3, Creators: 1, Media: 4 },
+      }),
+  },
+  {
+    name: 'stores',
+    method: 'GET',
+    url: '/stores/all',
+    reply: (j) => expect(Object.keys(j.data)).toEqual(['11', '12', '13', '14', '15']),
+  },
+  {
+    name: 'add store',
+    method: 'POST',
+    url: '/stores/add',
+    status: 201,
+    body: { Name: 'Pop-up', organization: 1, EmailId: 'p@brivex.test', PhoneNo: '1', Address: 'Square' },
+    creatorForbidden: true,
+    reply: (j) =>
+      expect(j).toEqual({
+        message: 'Store created successfully',
+        data: expect.objectContaining({ StoreId: expect.any(Number) }),
+      }),
+    malformed: [{ Name: 'Pop-up', organization: '1' }, 'organization'],
+  },
+  {
+    name: 'update store',
+    method: 'POST',
+    url: '/stores/update',
+    body: {
+      StoreId: 11,
+      OrganizationId: 1,
+      IsActive: true,
+      Name: 'Flagship',
+      EmailId: '',
+      PhoneNo: '',
+      Address: 'x',
+    },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Store updated successfully'),
+    malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: 'yes' }, 'IsActive'],
+  },
+  {
+    name: 'store status only',
+    method: 'POST',
+    url: '/stores/update',
+    body: { StoreId: 11, OrganizationId: 1, IsActive: false },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message.toLowerCase()).toContain('store updated'),
+    malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: false, Extra: 1 }, 'Extra'],
+  },
+  {
+    name: 'displays',
+    method: 'GET',
+    url: '/displays/all',
+    reply: (j) => expect(j.data.map((d: Json) => d.DisplayId)).toEqual([31, 32, 33, 34, 35, 36, 37, 38]),
+  },
+  {
+    name: 'add display (wizard)',
+    method: 'POST',
+    url: '/displays/add',
+    status: 201,
+    body: { StoreId: 14, OrganizationId: 1, ConfigureFlag: false, DisplayName: 'Menu' },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Display added successfully'),
+    malformed: [
+      { StoreId: 14, OrganizationId: 1, ConfigureFlag: true, DisplayName: 'Menu' },
+      'ConfigureFlag',
+    ],
+  },
+  {
+    name: 'add display (editor)',
+    method: 'POST',
+    url: '/displays/add',
+    status: 201,
+    body: { OrganizationId: 1, StoreId: 14, DisplayName: 'Menu', configured: false },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.ConfigureFlag).toBe(false),
+    malformed: [{ OrganizationId: 1, StoreId: 14, DisplayName: 'Menu', configured: 'no' }, 'configured'],
+  },
+  {
+    name: 'update display',
+    method: 'POST',
+    url: '/displays/update',
+    body: { DisplayId: 31, DisplayName: 'Door', OrganizationId: 1, StoreId: 11 },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.DisplayName).toBe('Door'),
+    malformed: [{ DisplayId: 31, OrganizationId: 1, StoreId: 11 }, 'DisplayName'],
+  },
+  {
+    name: 'remove display',
+    method: 'DELETE',
+    url: '/displays/remove/33',
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Display removed successfully'),
+  },
+  {
+    name: 'pair display',
+    method: 'POST',
+    url: '/displays/firebase-code-update',
+    body: { AuthCode: '123456', ConfigureFlag: true, DisplayId: 33, StoreId: 11, OrganizationId: 1 },
+    reply: (j) => expect(j.data.ConfigureFlag).toBe(true),
+    malformed: [
+      { AuthCode: '123456', ConfigureFlag: true, DisplayId: '33', StoreId: 11, OrganizationId: 1 },
+      'DisplayId',
+    ],
+  },
+  {
+    name: 'unpair display',
+    method: 'POST',
+    url: '/displays/configure-display',
+    body: { ConfigureFlag: false, DisplayId: 31 },
+    reply: (j) => expect(j.data.ConfigureFlag).toBe(false),
+    malformed: [{ ConfigureFlag: false }, 'DisplayId'],
+  },
+  {
+    name: 'attach media',
+    method: 'POST',
+    url: '/displays/attach-media',
+    body: { MediaId: 103, DisplayId: 35 },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.MediaData.MediaId).toBe(103),
+    malformed: [{ MediaId: 103, DisplayId: 35, StoreId: 12 }, 'StoreId'],
+  },
+  {
+    name: 'downgrade displays',
+    method: 'POST',
+    url: '/displays/downgrade-displays',
+    body: { screenIds: [33, null], storeIds: [13] },
+    creatorForbidden: true,
+    reply: (j) => expect(j).toEqual(expect.objectContaining({ status: 200, success: true })),
+    malformed: [{ screenIds: ['33'], storeIds: [] }, 'screenIds'],
+  },
+  {
+    name: 'add media',
+    method: 'POST',
+    url: '/media/add',
+    status: 201,
+    body: { OrganizationId: 1, MediaType: 'image/png', FilePath: 'new-menu.png' },
+    reply: (j) =>
+      expect(j.media_id).toEqual(
+        expect.objectContaining({
+          MediaId: expect.any(Number),
+          MediaType: 'image/png',
+          MediaUrl: expect.stringMatching(/\/s3\/brivex-media\/temp\/new-menu\.png$/),
+        }),
+      ),
+    malformed: [{ OrganizationId: 1, MediaType: 'image/png' }, 'FilePath'],
+  },
+  {
+    name: 'list media',
+    method: 'GET',
+    url: '/media/all/1',
+    reply: (j) => expect(j.media.map((m: Json) => m.MediaId)).toEqual([104, 103, 102, 101]),
+  },
+  {
+    name: 'one media',
+    method: 'GET',
+    url: '/media/get/104',
+    reply: (j) => expect(j.media).toEqual(expect.objectContaining({ MediaId: 104, MediaType: 'video/mp4' })),
+  },
+  {
+    name: 'remove media',
+    method: 'DELETE',
+    url: '/media/remove/103',
+    reply: (j) => expect(j.message).toBe('Media Remove successfully'),
+  },
+  {
+    name: 'list schedules',
+    method: 'GET',
+    url: '/scheduler/get-schedules/1',
+    reply: (j) => expect(j.map((s: Json) => s.schedule_id)).toEqual([51, 52]),
+  },
+  {
+    name: 'create schedule',
+    method: 'POST',
+    url: '/scheduler/schedule',
+    status: 201,
+    body: { schedules: [schedulePayload] },
+    reply: (j) =>
+      expect(j).toEqual(expect.objectContaining({ success: true, message: 'Schedule created successfully' })),
+    malformed: [{ schedules: [{ ...schedulePayload, timeZone: 'UTC' }] }, 'timeZone'],
+  },
+  {
+    name: 'update schedule',
+    method: 'PUT',
+    url: '/scheduler/update-schedule',
+    body: {
+      schedules: [
+        {
+          scheduleId: 51,
+          ...schedulePayload,
+          displayId: ['31'],
+          timeSlots: [{ startTime: '', endTime: '' }],
+        },
+      ],
+    },
+    reply: (j) => expect(j.success).toBe(true),
+    malformed: [
+      { schedules: [{ ...schedulePayload, scheduleId: 51, recurrence: { ...recurrence, type: 'hourly' } }] },
+      'type',
+    ],
+  },
+  {
+    name: 'delete schedule',
+    method: 'DELETE',
+    url: '/scheduler/delete-schedule/52',
+    reply: (j) => expect(j.success).toBe(true),
+  },
+  {
+    name: 'list admins',
+    method: 'GET',
+    url: '/admins/all',
+    reply: (j) => expect(j.data.map((a: Json) => a.AdminId)).toEqual([1, 2]),
+  },
+  {
+    name: 'create admin',
+    method: 'POST',
+    url: '/admins/create',
+    status: 201,
+    body: {
+      Name: 'Nia',
+      EmailId: 'nia@brivex.test',
+      Password: 'initial-pass',
+      OrganizationId: 1,
+      UserName: 'nia@brivex.test',
+      Role: 'admin',
+    },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toMatch(/ID: \d+$/),
+    malformed: [
+      {
+        Name: 'Nia',
+        EmailId: 'nia@brivex.test',
+        Password: 'p',
+        OrganizationId: 1,
+        UserName: 'nia@brivex.test',
+        Role: 'creator',
+      },
+      'Role',
+    ],
+  },
+  {
+    name: 'update admin (account)',
+    method: 'PUT',
+    url: '/admins/update',
+    body: {
+      AdminId: 1,
+      Name: 'Ada A.',
+      OrganizationId: 1,
+      OrganizationDetails: { Name: 'Brivex Co', Weblink: 'https://co.test' },
+    },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Admin updated successfully'),
+    malformed: [
+      { AdminId: 1, Name: 'Ada', OrganizationId: 1, OrganizationDetails: { Name: 'Co' } },
+      'Weblink',
+    ],
+  },
+  {
+    name: 'update admin (users)',
+    method: 'PUT',
+    url: '/admins/update',
+    body: { EmailId: 'bea2@brivex.test', Role: 'admin', Name: 'Bea', AdminId: 2 },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Admin updated successfully'),
+  },
+  {
+    name: 'remove admin',
+    method: 'GET',
+    url: '/admins/remove/2',
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Admin removed successfully'),
+  },
+  {
+    name: 'list creators',
+    method: 'GET',
+    url: '/creators/all',
+    reply: (j) => expect(j.data).toEqual([expect.objectContaining({ CreatorId: 1, Name: 'Cory Creator' })]),
+  },
+  {
+    name: 'add creator',
+    method: 'POST',
+    url: '/creators/add',
+    status: 201,
+    body: {
+      Name: 'Cal',
+      EmailId: 'cal@brivex.test',
+      Password: 'initial-pass',
+      OrganizationId: 1,
+      UserName: 'cal@brivex.test',
+      Role: 'creator',
+    },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.CreatorId).toEqual(expect.any(Number)),
+  },
+  {
+    name: 'update creator',
+    method: 'PUT',
+    url: '/creators/update',
+    body: { EmailId: 'cory@brivex.test', Role: 'creator', Name: 'Cory', CreatorId: 1 },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.EmailId).toBe('cory@brivex.test'),
+    malformed: [{ EmailId: 'c@b.c', Role: 'creator', Name: 'Cory', AdminId: 1 }, 'AdminId'],
+  },
+  {
+    name: 'remove creator',
+    method: 'DELETE',
+    url: '/creators/remove/1',
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Creator removed successfully'),
+  },
+  {
+    name: 'list invoices',
+    method: 'POST',
+    url: '/prod/api/payments/list-invoice',
+    body: { EmailId: 'admin@brivex.test' },
+    reply: (j) =>
+      expect(j.data[0]).toEqual(
+        expect.objectContaining({
+          id: 'in_demo_0003',
+          account_name: expect.any(String),
+          invoice_pdf: expect.stringContaining('.pdf'),
+          hosted_invoice_url: expect.any(String),
+        }),
+      ),
+    malformed: [{ Email: 'admin@brivex.test' }, 'Email'],
+  },
+  {
+    name: 'fetch user key',
+    method: 'POST',
+    url: '/prod/api/users/fetch',
+    body: { EmailId: 'admin@brivex.test' },
+    reply: (j) => expect(j.data.PK).toBe('cus_demo_0001'),
+  },
+  {
+    name: 'pause',
+    method: 'PUT',
+    url: '/prod/api/payments/pause-subscription',
+    body: { OrganizationId: 1, PK: 'cus_demo_0001', Product: 'Lumeno' },
+    creatorForbidden: true,
+    reply: (j) => expect(j.message).toBe('Subscription paused successfully'),
+    malformed: [{ OrganizationId: 1, PK: 'cus_demo_0001', Product: 'Other' }, 'Product'],
+  },
+  {
+    name: 'portal session',
+    method: 'POST',
+    url: '/prod/api/payments/create-portal-session',
+    body: { PK: 'cus_demo_0001' },
+    reply: (j) => expect(j.url).toMatch(/\/hosted\/portal\/[0-9a-f]+$/),
+    malformed: [{}, 'PK'],
+  },
+  {
+    name: 'payment methods',
+    method: 'POST',
+    url: '/prod/api/payments/list-payment-methods',
+    body: { PK: 'cus_demo_0001' },
+    reply: (j) =>
+      expect(j.data.payment_methods).toEqual([
+        { id: 'pm_demo_visa', brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2029, country: 'US' },
+      ]),
+  },
+  {
+    name: 'downgrade plan',
+    method: 'PUT',
+    url: '/prod/api/payments/downgrade-plan',
+    body: { Displays: 12, PK: 'cus_demo_0001', Product: 'Lumeno' },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.Plan.Details.Displays).toBe(12),
+    malformed: [{ Displays: '12', PK: 'cus_demo_0001', Product: 'Lumeno' }, 'Displays'],
+  },
+  {
+    name: 'upgrade plan',
+    method: 'PUT',
+    url: '/prod/api/payments/upgrade-plan',
+    body: {
+      Displays: 6,
+      PK: 'cus_demo_0001',
+      Product: 'Lumeno',
+      BasePrice: 10,
+      Discount: 6,
+      TotalPrice: 244,
+    },
+    creatorForbidden: true,
+    reply: (j) => expect(j.data.Plan.Details.Displays).toBe(26),
+    malformed: [
+      { Displays: 6, PK: 'cus_demo_0001', Product: 'Lumeno', BasePrice: 10, Discount: 6 },
+      'TotalPrice',
+    ],
+  },
+];
+
+describe.each(cases)('$method $url ($name)', (c) => {
+  test('a valid request gets the specified reply', async () => {
+    const r = await call(c.method, c.url, c.body, adminToken);
+    expect({ status: r.status, json: r.json }).toEqual({ status: c.status ?? 200, json: expect.anything() });
+    c.reply(r.json);
+  });
+
+  if (c.malformed) {
+    const [bad, key] = c.malformed;
+    test(`a malformed body is refused naming "${key}"`, async () => {
+      const r = await call(c.method, c.url, bad, adminToken);
+      expect(r.status).toBe(400);
+      expect(r.json.message).toContain(key);
+    });
+  }
+
+  if (!c.open) {
+    test('no token: 401', async () => {
+      const r = await call(c.method, c.url, c.body, null);
+      expect(r.status).toBe(401);
+      expect(r.json.message).toEqual(expect.any(String));
+    });
+  }
+
+  if (c.creatorForbidden) {
+    test('a creator is refused with 403 and nothing changes', async () => {
+      const before = await call('GET', '/__control/state');
+      const r = await call(c.method, c.url, c.body, creatorToken);
+      expect(r.status).toBe(403);
+      expect(r.json.message).toEqual(expect.any(String));
+      expect((await call('GET', '/__control/state')).json).toEqual(before.json);
+    });
+  }
+});
+
+describe('state changes a real service makes', () => {
+  test('a store added is listed, a display added to it is unpaired, pairing sets ConfigureFlag', async () => {
+    const store = await call('POST', '/stores/add', { Name: 'Kiosk', organization: 1 }, adminToken);
+    const StoreId = store.json.data.StoreId;
+    const disp = await call(
+      'POST',
+      '/displays/add',
+      { StoreId, OrganizationId: 1, ConfigureFlag: false, DisplayName: 'Main' },
+      adminToken,
+    );
+    const DisplayId = disp.json.data.DisplayId;
+    await call(
+      'POST',
+      '/displays/firebase-code-update',
+      { AuthCode: '654321', ConfigureFlag: true, DisplayId, StoreId, OrganizationId: 1 },
+      creatorToken,
+    );
+    const stores = (await call('GET', '/stores/all', undefined, adminToken)).json.data;
+    expect(stores[String(StoreId)].StoreDetails).toEqual(
+      expect.objectContaining({ Name: 'Kiosk', IsActive: true }),
+    );
+    expect(stores[String(StoreId)].Displays).toEqual([
+      expect.objectContaining({ DisplayId, ConfigureFlag: true }),
+    ]);
+  });
+
+  test('attached media shows in MediaData with a URL that serves the file', async () => {
+    await call('POST', '/displays/attach-media', { MediaId: 104, DisplayId: 35 }, adminToken);
+    const d = (await call('GET', '/displays/all', undefined, adminToken)).json.data.find(
+      (x: Json) => x.DisplayId === 35,
+    );
+    expect(d.MediaData).toEqual({ MediaId: 104, MediaType: 'video/mp4', MediaUrl: expect.any(String) });
+    const file = await app.inject({
+      method: 'GET',
+      url: new URL(d.MediaData.MediaUrl).pathname,
+      headers: { range: 'bytes=0-99' },
+    });
+    expect(file.statusCode).toBe(206);
+    expect(file.headers['content-type']).toBe('video/mp4');
+    expect(file.rawPayload.length).toBe(100);
+  });
+
+  test('a schedule created is listed with snake_case keys, numeric display ids and the media kept', async () => {
+    const created = await call(
+      'POST',
+      '/scheduler/schedule',
+      { schedules: [{ ...schedulePayload, displayId: ['31', 34] }] },
+      creatorToken,
+    );
+    const list = (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json;
+    expect(list.find((s: Json) => s.schedule_id === created.json.data[0].schedule_id)).toEqual(
+      expect.objectContaining({
+        title: 'Lunch',
+        schedule_active: true,
+        start_date: '2099-01-01',
+        end_date: '2099-01-31',
+        display_ids: [31, 34],
+        default_media_id: 102,
+        time_slots: [slot],
+        recurrence,
+        status: 'pending',
+      }),
+    );
+  });
+
+  test.each([
+    ['a display of another organization', { displayId: [41] }, 404],
+    ['media of another organization', { defaultMediaId: 201 }, 404],
+    ['an end date before the start', { endDate: '2098-12-31' }, 400],
+  ])('a schedule naming %s is refused', async (_what, change, status) => {
+    const r = await call(
+      'POST',
+      '/scheduler/schedule',
+      { schedules: [{ ...schedulePayload, ...change }] },
+      adminToken,
+    );
+    expect(r.status).toBe(status);
+  });
+
+  test('an existing user is refused with a sentence holding "already exists"', async () => {
+    const body = {
+      Name: 'Cory',
+      EmailId: 'CREATOR@brivex.test',
+      Password: 'x',
+      OrganizationId: 1,
+      UserName: 'CREATOR@brivex.test',
+      Role: 'creator',
+    };
+    const r = await call('POST', '/creators/add', body, adminToken);
+    expect({ status: r.status, message: r.json.message }).toEqual({
+      status: 409,
+      message: 'Creator already exists',
+    });
+  });
+
+  test('pause then resume answer the fixed texts; pausing twice is refused', async () => {
+    const body = { OrganizationId: 1, PK: 'cus_demo_0001', Product: 'Lumeno' };
+    expect((await call('PUT', '/prod/api/payments/pause-subscription', body, adminToken)).json.message).toBe(
+      'Subscription paused successfully',
+    );
+    expect((await call('PUT', '/prod/api/payments/pause-subscription', body, adminToken)).status).toBe(409);
+    expect((await call('PUT', '/prod/api/payments/resume-subscription', body, adminToken)).json.message).toBe(
+      'Subscription resumed successfully',
+    );
+  });
+
+  test.each([
+    [6, 6, 244, 200],
+    [6, 5, 244, 400],
+    [6, 6, 260, 400],
+  ])('upgrade by %i with discount %i and total %i: %i', async (Displays, Discount, TotalPrice, status) => {
+    const r = await call(
+      'PUT',
+      '/prod/api/payments/upgrade-plan',
+      { Displays, PK: 'cus_demo_0001', Product: 'Lumeno', BasePrice: 10, Discount, TotalPrice },
+      adminToken,
+    );
+    expect(r.status).toBe(status);
+  });
+
+  test('downgrading displays removes the displays given up and deactivates the stores', async () => {
+    await call('POST', '/displays/downgrade-displays', { screenIds: [36, 37], storeIds: [13] }, adminToken);
+    const stores = (await call('GET', '/stores/all', undefined, adminToken)).json.data;
+    expect(stores['13']).toEqual({
+      StoreDetails: expect.objectContaining({ IsActive: false }),
+      Displays: [],
+    });
+    const schedules = (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json;
+    expect(schedules[0].display_ids).toEqual([31, 32]);
+  });
+});
+
+describe('tenancy and tokens', () => {
+  test.each([
+    ['GET', '/media/all/2', undefined],
+    ['GET', '/scheduler/get-schedules/2', undefined],
+    ['POST', '/stores/add', { Name: 'Sneaky', organization: 2 }],
+    ['POST', '/displays/attach-media', { MediaId: 201, DisplayId: 31 }],
+    ['POST', '/prod/api/payments/list-invoice', { EmailId: 'other@brivex.test' }],
+    ['POST', '/prod/api/payments/list-payment-methods', { PK: 'cus_other_0002' }],
+  ])('%s %s across organizations is refused', async (method, url, body) => {
+    const r = await call(method, url, body, adminToken);
+    expect([403, 404]).toContain(r.status);
+  });
+
+  test('an unknown token is 401; GET and DELETE with the JSON content type and no body are fine', async () => {
+    expect((await call('GET', '/stores/all', undefined, 'nope')).status).toBe(401);
+    expect((await call('DELETE', '/media/remove/101', undefined, adminToken)).status).toBe(200);
+  });
+
+  test('a body that is not JSON is answered 400 with a message', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"UsernameOrEmail":',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  test('wrong password: 401 with a message', async () => {
+    const r = await call('POST', '/auth/login', { UsernameOrEmail: 'admin@brivex.test', Password: 'wrong' });
+    expect({ status: r.status, message: r.json.message }).toEqual({
+      status: 401,
+      message: 'Invalid email or password',
+    });
+  });
+});
+
+describe('password reset', () => {
+  test('the code from the control endpoint resets the password; a wrong code is "Invalid OTP"', async () => {
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    const { code } = (await call('GET', '/__control/reset-code?email=creator@brivex.test')).json;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const bad = await call('POST', '/auth/reset-password', { Otp: wrong, Password: 'fresh-pass' });
+    expect({ status: bad.status, json: bad.json }).toEqual({
+      status: 400,
+      json: { message: 'Invalid OTP', error: 'Invalid OTP' },
+    });
+    const ok = await call('POST', '/auth/reset-password', { Otp: code, Password: 'fresh-pass' });
+    expect(ok.json.message).toBe('Password reset successfully');
+    expect((await call('GET', '/stores/all', undefined, creatorToken)).status).toBe(401);
+    expect(
+      (await call('POST', '/auth/login', { UsernameOrEmail: 'creator@brivex.test', Password: 'fresh-pass' }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await call('POST', '/auth/reset-password', { Otp: code, Password: 'again-pass' })).json.error,
+    ).toBe('Invalid OTP');
+  });
+
+  test('an unknown address is answered with a message', async () => {
+    const r = await call('POST', '/auth/forget-password', { UsernameOrEmail: 'nobody@brivex.test' });
+    expect(r.status).toBe(404);
+    expect(r.json.message).toEqual(expect.any(String));
+  });
+});
+
+function multipart(fields: Record<string, string>, file: { name: string; type: string; data: Buffer }) {
+  const boundary = '----standin' + Date.now();
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  );
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+describe('S3 POST Object', () => {
+  const client = new S3Client({
+    region: 'us-east-1',
+    credentials: { accessKeyId: TEST_ACCESS_KEY_ID, secretAccessKey: TEST_SECRET_ACCESS_KEY },
+  });
+  async function form(
+    key: string,
+    options: { secret?: string; expires?: number; status?: string; contentType?: string } = {},
+  ) {
+    const signer = options.secret
+      ? new S3Client({
+          region: 'us-east-1',
+          credentials: { accessKeyId: TEST_ACCESS_KEY_ID, secretAccessKey: options.secret },
+        })
+      : client;
+    const status = options.status ?? '201';
+    const { fields } = await createPresignedPost(signer, {
+      Bucket: BUCKET,
+      Key: key,
+      Expires: options.expires ?? 600,
+      Fields: { 'Content-Type': options.contentType ?? 'video/mp4', success_action_status: status },
+      Conditions: [
+        ['starts-with', '$key', 'temp/'],
+        { 'Content-Type': 'video/mp4' },
+        { success_action_status: status },
+      ],
+    });
+    return fields;
+  }
+  const data = Buffer.from('not really a video, but bytes');
+
+  test('a signed upload is stored, answered 201 with PostResponse XML, and can then be registered', async () => {
+    const m = multipart(await form('temp/clip.mp4'), { name: 'clip.mp4', type: 'video/mp4', data });
+    const res = await app.inject({ method: 'POST', url: `/s3/${BUCKET}`, ...m });
+    expect(res.statusCode).toBe(201);
+    expect(res.body).toMatch(
+      /<PostResponse><Location>http:\/\/[^<]+\/s3\/brivex-media\/temp\/clip\.mp4<\/Location><Bucket>brivex-media<\/Bucket><Key>temp\/clip\.mp4<\/Key><ETag>&quot;[0-9a-f]{32}&quot;<\/ETag><\/PostResponse>/,
+    );
+    const added = await call(
+      'POST',
+      '/media/add',
+      { OrganizationId: 1, MediaType: 'video/mp4', FilePath: 'clip.mp4' },
+      adminToken,
+    );
+    const served = await app.inject({ method: 'GET', url: new URL(added.json.media_id.MediaUrl).pathname });
+    expect(served.rawPayload.equals(data)).toBe(true);
+  });
+
+  test.each([
+    ['a wrong secret', { secret: 'x'.repeat(40) }, 'temp/a.mp4', 403, 'SignatureDoesNotMatch'],
+    ['an expired policy', { expires: -10 }, 'temp/a.mp4', 403, 'Policy expired'],
+    ['a key outside the prefix', {}, 'media/a.mp4', 403, 'starts-with'],
+    [
+      'a Content-Type the policy does not allow',
+      { contentType: 'image/png' },
+      'temp/a.mp4',
+      403,
+      'Content-Type',
+    ],
+  ])('%s is refused', async (_what, options, key, status, text) => {
+    const m = multipart(await form(key, options), { name: 'a.mp4', type: 'video/mp4', data });
+    const res = await app.inject({ method: 'POST', url: `/s3/${BUCKET}`, ...m });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(text);
+  });
+
+  test('success_action_status 200 is answered 200 without a body, as the bucket does', async () => {
+    const m = multipart(await form('temp/b.mp4', { status: '200' }), {
+      name: 'b.mp4',
+      type: 'video/mp4',
+      data,
+    });
+    const res = await app.inject({ method: 'POST', url: `/s3/${BUCKET}`, ...m });
+    expect({ status: res.statusCode, body: res.body }).toEqual({ status: 200, body: '' });
+  });
+
+  test('registering a file that was never uploaded is refused', async () => {
+    const r = await call(
+      'POST',
+      '/media/add',
+      { OrganizationId: 1, MediaType: 'image/png', FilePath: 'missing.png' },
+      adminToken,
+    );
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('control endpoints', () => {
+  test('answer loopback only', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__control/requests', remoteAddress: '192.0.2.10' });
+    expect(res.statusCode).toBe(403);
+  });
+
+  test('the request log filters by path and keeps bodies, also of refused requests', async () => {
+    await call('POST', '/stores/add', { Name: 'A', organization: 'x' }, adminToken);
+    const log = (await call('GET', '/__control/requests?path=/stores/add')).json;
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'POST', body: { Name: 'A', organization: 'x' }, status: 400 }),
+    ]);
+  });
+
+  test('a queued fault answers the next request to its path once', async () => {
+    await call('POST', '/__control/next', { path: '/stores/all', status: 503, body: { message: 'Down' } });
+    expect((await call('GET', '/stores/all', undefined, adminToken)).json).toEqual({ message: 'Down' });
+    expect((await call('GET', '/stores/all', undefined, adminToken)).status).toBe(200);
+  });
+
+  test('reset returns to the seed and the billing flag can be switched', async () => {
+    await call('DELETE', '/media/remove/101', undefined, adminToken);
+    await call('POST', '/__control/billing-flag', { status: false });
+    expect((await call('GET', '/auth/billing-flag', undefined, adminToken)).json).toEqual({ status: false });
+    await call('POST', '/__control/reset', { seed: 'demo' });
+    const fresh = await login(DEMO_LOGINS.admin.email, DEMO_LOGINS.admin.password);
+    expect((await call('GET', '/media/get/101', undefined, fresh)).status).toBe(200);
+    expect((await call('GET', '/auth/billing-flag', undefined, fresh)).json).toEqual({ status: true });
+  });
+});
+
+describe('status stream', () => {
+  test('sends every store document on connect and again when a display is paired', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const messages: Json[] = [];
+    let buffer = '';
+    const req = get(`http://127.0.0.1:${port}/status/organizations/1/logs`, (res) => {
+      expect(res.headers['content-type']).toBe('text/event-stream');
+      res.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString();
+        let end;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const line = event.split('\n').find((l) => l.startsWith('data: '));
+          if (line) messages.push(JSON.parse(line.slice(6)));
+        }
+      });
+    });
+    const waitFor = async (n: number) => {
+      for (let i = 0; i < 100 && messages.length < n; i += 1) await new Promise((r) => setTimeout(r, 20));
+      expect(messages.length).toBeGreaterThanOrEqual(n);
+    };
+    await waitFor(1);
+    expect(messages[0].map((d: Json) => d.id)).toEqual(['11', '12', '13', '14', '15']);
+    const mall = messages[0].find((d: Json) => d.id === '13');
+    expect(mall.data.Displays.map((x: Json) => x.ConfigureFlag)).toEqual([false, false]);
+    expect(mall.data.Displays[0].UpdatedAt).toEqual({
+      seconds: expect.any(Number),
+      nanoseconds: expect.any(Number),
+    });
+    await call(
+      'POST',
+      '/displays/firebase-code-update',
+      { AuthCode: '111222', ConfigureFlag: true, DisplayId: 36, StoreId: 13, OrganizationId: 1 },
+      creatorToken,
+    );
+    await waitFor(2);
+    expect(
+      messages[1].find((d: Json) => d.id === '13').data.Displays.map((x: Json) => x.ConfigureFlag),
+    ).toEqual([true, false]);
+    req.destroy();
+  });
+});

@@ -1,0 +1,193 @@
+// Request schemas: every key the callers send, with its type; any other key is refused.
+type Schema = Record<string, unknown>;
+
+const str: Schema = { type: 'string' };
+const nonEmpty: Schema = { type: 'string', minLength: 1 };
+const int: Schema = { type: 'integer' };
+const bool: Schema = { type: 'boolean' };
+const digits: Schema = { type: 'string', pattern: '^[0-9]+$' };
+const idLike: Schema = { anyOf: [int, digits] };
+
+export function object(
+  properties: Record<string, Schema>,
+  required: string[] = Object.keys(properties),
+): Schema {
+  return { type: 'object', additionalProperties: false, properties, required };
+}
+
+export function oneOfObjects(...variants: Schema[]): Schema {
+  return { oneOf: variants };
+}
+
+export const idParam = (name: string): Schema => object({ [name]: digits });
+
+export const bodies = {
+  login: object({ UsernameOrEmail: nonEmpty, Password: nonEmpty }),
+  forgetPassword: object({ UsernameOrEmail: nonEmpty }),
+  resetPassword: object({ Otp: { type: 'string', pattern: '^[0-9]{6}$' }, Password: nonEmpty }),
+
+  createUser: (role: 'admin' | 'creator') =>
+    object({
+      Name: nonEmpty,
+      EmailId: nonEmpty,
+      Password: nonEmpty,
+      OrganizationId: int,
+      UserName: nonEmpty,
+      Role: { const: role },
+    }),
+  updateAdmin: oneOfObjects(
+    object({
+      AdminId: int,
+      Name: nonEmpty,
+      OrganizationId: int,
+      OrganizationDetails: object({ Name: nonEmpty, Weblink: str }),
+    }),
+    object({ EmailId: nonEmpty, Role: { const: 'admin' }, Name: nonEmpty, AdminId: int }),
+  ),
+  updateCreator: object({ EmailId: nonEmpty, Role: { const: 'creator' }, Name: nonEmpty, CreatorId: int }),
+
+  addStore: object({ Name: nonEmpty, organization: int, EmailId: str, PhoneNo: str, Address: str }, [
+    'Name',
+    'organization',
+  ]),
+  updateStore: oneOfObjects(
+    object({
+      StoreId: int,
+      OrganizationId: int,
+      IsActive: bool,
+      Name: nonEmpty,
+      EmailId: str,
+      PhoneNo: str,
+      Address: str,
+    }),
+    object({ StoreId: int, OrganizationId: int, IsActive: bool }),
+  ),
+
+  addDisplay: oneOfObjects(
+    object({ StoreId: int, OrganizationId: int, ConfigureFlag: { const: false }, DisplayName: nonEmpty }),
+    object({ OrganizationId: int, StoreId: int, DisplayName: nonEmpty, configured: bool }),
+  ),
+  updateDisplay: object({ DisplayId: int, DisplayName: nonEmpty, OrganizationId: int, StoreId: int }),
+  configureDisplay: object({
+    AuthCode: nonEmpty,
+    ConfigureFlag: { const: true },
+    DisplayId: int,
+    StoreId: int,
+    OrganizationId: int,
+  }),
+  unconfigureDisplay: object({ ConfigureFlag: { const: false }, DisplayId: int }),
+  attachMedia: object({ MediaId: idLike, DisplayId: int }),
+  downgradeDisplays: object({
+    screenIds: { type: 'array', items: { anyOf: [int, { type: 'null' }] } },
+    storeIds: { type: 'array', items: int },
+  }),
+
+  addMedia: object({
+    OrganizationId: int,
+    MediaType: { type: 'string', pattern: '^[a-z]+/[A-Za-z0-9.+-]+$' },
+    FilePath: nonEmpty,
+  }),
+
+  schedule: (withId: boolean) => {
+    const slot = object(
+      {
+        startTime: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' },
+        endTime: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' },
+        mediaId: { anyOf: [int, digits, { const: '' }] },
+      },
+      ['startTime', 'endTime'],
+    );
+    const pattern = object(
+      {
+        weeklyDays: {
+          type: 'array',
+          items: {
+            anyOf: [
+              { enum: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] },
+              { type: 'null' },
+            ],
+          },
+        },
+        monthlyOption: { enum: ['dayOfMonth', 'position'] },
+        day: { type: 'integer', minimum: 1, maximum: 31 },
+        position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
+        dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
+        yearMonth: {
+          enum: [
+            'January',
+            'February',
+            'March',
+            'April',
+            'May',
+            'June',
+            'July',
+            'August',
+            'September',
+            'October',
+            'November',
+            'December',
+          ],
+        },
+        yearDay: { type: 'integer', minimum: 1, maximum: 31 },
+      },
+      [],
+    );
+    const recurrence = object({
+      type: { enum: ['none', 'daily', 'weekly', 'monthly', 'yearly'] },
+      interval: { anyOf: [{ type: 'integer', minimum: 1 }, digits] },
+      pattern,
+    });
+    const payload: Record<string, Schema> = {
+      ...(withId ? { scheduleId: int } : {}),
+      title: nonEmpty,
+      organizationId: int,
+      displayId: { type: 'array', items: idLike },
+      startDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
+      endDate: { anyOf: [{ type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$|^$' }, { type: 'null' }] },
+      infinite: bool,
+      isAllTime: bool,
+      scheduleActive: bool,
+      timezone: nonEmpty,
+      defaultMediaId: idLike,
+      timeSlots: { type: 'array', items: slot },
+      recurrence,
+    };
+    const required = Object.keys(payload).filter(
+      (k) => k !== 'organizationId' && k !== 'defaultMediaId' && k !== 'timeSlots',
+    );
+    return object({
+      schedules: { type: 'array', minItems: 1, maxItems: 1, items: object(payload, required) },
+    });
+  },
+
+  emailOnly: object({ EmailId: nonEmpty }),
+  subscription: object({ OrganizationId: int, PK: nonEmpty, Product: { const: 'Lumeno' } }, [
+    'PK',
+    'Product',
+  ]),
+  pkOnly: object({ PK: nonEmpty }),
+  downgradePlan: object({ Displays: { type: 'integer', minimum: 1 }, PK: str, Product: { const: 'Lumeno' } }),
+  upgradePlan: object({
+    Displays: { type: 'integer', minimum: 0 },
+    PK: nonEmpty,
+    Product: { const: 'Lumeno' },
+    BasePrice: { type: 'number', exclusiveMinimum: 0 },
+    Discount: int,
+    TotalPrice: { type: 'number' },
+  }),
+
+  controlReset: object({ seed: { enum: ['demo', 'large'] } }, []),
+  controlBilling: object({ status: bool }),
+  controlNext: object(
+    {
+      method: { enum: ['GET', 'POST', 'PUT', 'DELETE'] },
+      path: { type: 'string', pattern: '^/' },
+      delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: {},
+      drop: bool,
+      times: { type: 'integer', minimum: 1 },
+    },
+    ['path'],
+  ),
+};

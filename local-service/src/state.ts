@@ -1,0 +1,659 @@
+// The stand-in's whole world: organizations, people, stores, displays, media, schedules, billing.
+// Everything lives in one plain object so it can be reset to a seed or written to a file.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { makePng } from './files';
+
+export type SeedName = 'demo' | 'large';
+
+export type PlanRecord = {
+  Amount: number;
+  Details: { Displays: number; Stores: number; Users: number };
+  EndDate: string;
+  IsCanceled: boolean;
+  StartDate: string;
+  Type: string;
+  UpdatedAt: string;
+  Weblink: string;
+};
+
+export type OrganizationRecord = {
+  OrganizationId: number;
+  Name: string;
+  EmailId: string;
+  PhoneNo: string;
+  Weblink: string;
+  IsActive: boolean;
+  CreatedAt: string;
+  Plan: PlanRecord;
+  PK: string;
+  Paused: boolean;
+};
+
+export type PersonRecord = {
+  id: number;
+  role: 'admin' | 'creator';
+  Name: string;
+  EmailId: string;
+  UserName: string;
+  OrganizationId: number;
+  IsActive: boolean;
+  passwordHash: string;
+  CreatedAt: string;
+  UpdatedAt: string;
+};
+
+export type StoreRecord = {
+  StoreId: number;
+  OrganizationId: number;
+  Name: string;
+  EmailId: string;
+  PhoneNo: string;
+  Address: string;
+  IsActive: boolean;
+  CreatedAt: string;
+  UpdatedAt: string;
+};
+
+export type DisplayRecord = {
+  DisplayId: number;
+  OrganizationId: number;
+  StoreId: number;
+  DisplayName: string;
+  ConfigureFlag: boolean;
+  AuthCode: string | null;
+  MediaId: number | null;
+  CreatedAt: string;
+  UpdatedAt: string;
+};
+
+export type MediaRecord = {
+  MediaId: number;
+  OrganizationId: number;
+  Key: string;
+  MediaType: string;
+  CreatedAt: string;
+};
+
+export type ScheduleRecord = {
+  schedule_id: number;
+  organization_id: number;
+  title: string;
+  status: string;
+  schedule_active: boolean;
+  start_date: string;
+  end_date: string | null;
+  infinite: boolean;
+  is_all_time: boolean;
+  timezone: string;
+  default_media_id: number | null;
+  time_slots: { startTime: string; endTime: string; mediaId: number | '' }[];
+  recurrence: { type: string; interval: number | string; pattern: Record<string, unknown> } | null;
+  display_ids: number[];
+  created_at: string;
+  updated_at: string;
+};
+
+export type InvoiceRecord = {
+  id: string;
+  OrganizationId: number;
+  account_name: string;
+  customer_name: string;
+  status: string;
+  created_at: string;
+  amount_paid: number;
+  amount_due: number;
+  currency: string;
+};
+
+export type PaymentMethodRecord = {
+  id: string;
+  OrganizationId: number;
+  brand: string;
+  last4: string;
+  exp_month: number;
+  exp_year: number;
+  country: string;
+};
+
+export type StoredObject = { contentType: string; data: Buffer; etag: string; uploadedAt: string };
+
+export type Session = { personId: number; role: 'admin' | 'creator'; OrganizationId: number };
+
+export type ResetCode = { code: string; EmailId: string; expiresAt: number };
+
+export type State = {
+  seed: SeedName;
+  billingFlag: boolean;
+  nextId: number;
+  organizations: OrganizationRecord[];
+  people: PersonRecord[];
+  stores: Map<number, StoreRecord>;
+  displays: Map<number, DisplayRecord>;
+  media: Map<number, MediaRecord>;
+  schedules: Map<number, ScheduleRecord>;
+  invoices: InvoiceRecord[];
+  paymentMethods: PaymentMethodRecord[];
+  objects: Map<string, StoredObject>;
+  sessions: Map<string, Session>;
+  resetCodes: ResetCode[];
+  portalSessions: Map<string, { OrganizationId: number; returnTo: string }>;
+};
+
+// Demo logins: the stand-in's own demo data, printed by the demo and used by the browser tests.
+export const DEMO_LOGINS = {
+  admin: { email: 'admin@brivex.test', password: 'demo-admin-pass', name: 'Ada Admin' },
+  creator: { email: 'creator@brivex.test', password: 'demo-creator-pass', name: 'Cory Creator' },
+  otherOrgAdmin: { email: 'other@brivex.test', password: 'demo-other-pass', name: 'Otto Other' },
+} as const;
+
+export const PRODUCT_CODE = 'Lumeno';
+
+const SALT_BYTES = 16;
+// Small scrypt cost: these are test logins; the point is that no password is kept as typed.
+const SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  const hash = scryptSync(password, salt, 32, SCRYPT);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
+  return timingSafeEqual(expected, actual);
+}
+
+export function newId(state: State): number {
+  state.nextId += 1;
+  return state.nextId;
+}
+
+function iso(msAgo: number, now: number): string {
+  return new Date(now - msAgo).toISOString();
+}
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+function emptyState(seed: SeedName): State {
+  return {
+    seed,
+    billingFlag: true,
+    nextId: 1000,
+    organizations: [],
+    people: [],
+    stores: new Map(),
+    displays: new Map(),
+    media: new Map(),
+    schedules: new Map(),
+    invoices: [],
+    paymentMethods: [],
+    objects: new Map(),
+    sessions: new Map(),
+    resetCodes: [],
+    portalSessions: new Map(),
+  };
+}
+
+function plan(now: number, displays: number, stores: number, users: number, type: string): PlanRecord {
+  return {
+    Amount: displays * 10,
+    Details: { Displays: displays, Stores: stores, Users: users },
+    EndDate: iso(-20 * DAY, now),
+    IsCanceled: false,
+    StartDate: iso(10 * DAY, now),
+    Type: type,
+    UpdatedAt: iso(10 * DAY, now),
+    Weblink: 'https://brivex.test/plans/' + type.toLowerCase(),
+  };
+}
+
+function person(
+  id: number,
+  role: 'admin' | 'creator',
+  login: { email: string; password: string; name: string },
+  orgId: number,
+  now: number,
+): PersonRecord {
+  return {
+    id,
+    role,
+    Name: login.name,
+    EmailId: login.email,
+    UserName: login.email,
+    OrganizationId: orgId,
+    IsActive: true,
+    passwordHash: hashPassword(login.password),
+    CreatedAt: iso(60 * DAY, now),
+    UpdatedAt: iso(30 * DAY, now),
+  };
+}
+
+function addStore(
+  state: State,
+  s: Omit<StoreRecord, 'CreatedAt' | 'UpdatedAt'>,
+  ageDays: number,
+  now: number,
+) {
+  state.stores.set(s.StoreId, {
+    ...s,
+    CreatedAt: iso(ageDays * DAY, now),
+    UpdatedAt: iso((ageDays / 2) * DAY, now),
+  });
+}
+
+function addDisplay(
+  state: State,
+  d: Pick<DisplayRecord, 'DisplayId' | 'StoreId' | 'DisplayName' | 'ConfigureFlag'> & { MediaId?: number },
+  orgId: number,
+  minutesAgo: number,
+  now: number,
+) {
+  state.displays.set(d.DisplayId, {
+    OrganizationId: orgId,
+    AuthCode: d.ConfigureFlag ? '482913' : null,
+    MediaId: d.MediaId ?? null,
+    ...d,
+    CreatedAt: iso(30 * DAY, now),
+    UpdatedAt: iso(minutesAgo * MINUTE, now),
+  });
+}
+
+function putObject(state: State, key: string, contentType: string, data: Buffer, now: number) {
+  state.objects.set(key, {
+    contentType,
+    data,
+    etag: `"${data.length.toString(16)}-seed"`,
+    uploadedAt: iso(0, now),
+  });
+}
+
+function seedMediaDir(): string {
+  return join(__dirname, '..', 'seed-media');
+}
+
+function demoSeed(now: number): State {
+  const state = emptyState('demo');
+  state.organizations.push({
+    OrganizationId: 1,
+    Name: 'Brivex Demo Co',
+    EmailId: 'hello@brivex.test',
+    PhoneNo: '+1 555 0100',
+    Weblink: 'https://demo.brivex.test',
+    IsActive: true,
+    CreatedAt: iso(90 * DAY, now),
+    Plan: plan(now, 20, 10, 10, 'Business'),
+    PK: 'cus_demo_0001',
+    Paused: false,
+  });
+  // A second organization, so that the demo data also shows that one tenant never sees another.
+  state.organizations.push({
+    OrganizationId: 2,
+    Name: 'Other Org Ltd',
+    EmailId: 'office@other.test',
+    PhoneNo: '+1 555 0200',
+    Weblink: 'https://other.test',
+    IsActive: true,
+    CreatedAt: iso(80 * DAY, now),
+    Plan: plan(now, 5, 2, 3, 'Starter'),
+    PK: 'cus_other_0002',
+    Paused: false,
+  });
+  state.people.push(
+    person(1, 'admin', DEMO_LOGINS.admin, 1, now),
+    {
+      ...person(
+        2,
+        'admin',
+        { email: 'bea@brivex.test', password: randomBytes(9).toString('hex'), name: 'Bea Bookkeeper' },
+        1,
+        now,
+      ),
+    },
+    person(1, 'creator', DEMO_LOGINS.creator, 1, now),
+    person(3, 'admin', DEMO_LOGINS.otherOrgAdmin, 2, now),
+  );
+
+  const pictures: [number, string, [number, number, number]][] = [
+    [101, 'temp/summer-sale.png', [230, 120, 40]],
+    [102, 'temp/new-menu.png', [40, 120, 200]],
+    [103, 'temp/opening-hours.png', [60, 170, 90]],
+  ];
+  pictures.forEach(([id, key, rgb], i) => {
+    putObject(state, key, 'image/png', makePng(640, 360, rgb), now);
+    state.media.set(id, {
+      MediaId: id,
+      OrganizationId: 1,
+      Key: key,
+      MediaType: 'image/png',
+      CreatedAt: iso((10 - i) * DAY, now),
+    });
+  });
+  putObject(
+    state,
+    'temp/welcome-loop.mp4',
+    'video/mp4',
+    readFileSync(join(seedMediaDir(), 'welcome-loop.mp4')),
+    now,
+  );
+  state.media.set(104, {
+    MediaId: 104,
+    OrganizationId: 1,
+    Key: 'temp/welcome-loop.mp4',
+    MediaType: 'video/mp4',
+    CreatedAt: iso(2 * DAY, now),
+  });
+  putObject(state, 'temp/other-logo.png', 'image/png', makePng(64, 64, [120, 120, 120]), now);
+  state.media.set(201, {
+    MediaId: 201,
+    OrganizationId: 2,
+    Key: 'temp/other-logo.png',
+    MediaType: 'image/png',
+    CreatedAt: iso(5 * DAY, now),
+  });
+
+  const stores: [number, string, string, boolean][] = [
+    [11, 'Downtown Flagship', '12 Market Street', true],
+    [12, 'Airport Kiosk', 'Terminal 2, Gate B', true],
+    [13, 'Mall Outlet', 'Riverside Mall, Level 1', true],
+    [14, 'Harbour Cafe', '3 Pier Road', true],
+    [15, 'Old Warehouse', '88 Dock Lane', false],
+  ];
+  stores.forEach(([StoreId, Name, Address, IsActive], i) =>
+    addStore(
+      state,
+      {
+        StoreId,
+        OrganizationId: 1,
+        Name,
+        Address,
+        IsActive,
+        EmailId: `store${StoreId}@brivex.test`,
+        PhoneNo: `+1 555 01${StoreId}`,
+      },
+      40 - i * 5,
+      now,
+    ),
+  );
+  addStore(
+    state,
+    {
+      StoreId: 21,
+      OrganizationId: 2,
+      Name: 'Other Shop',
+      Address: '1 Elsewhere',
+      IsActive: true,
+      EmailId: 'shop@other.test',
+      PhoneNo: '+1 555 0221',
+    },
+    20,
+    now,
+  );
+
+  addDisplay(
+    state,
+    { DisplayId: 31, StoreId: 11, DisplayName: 'Entrance Screen', ConfigureFlag: true, MediaId: 101 },
+    1,
+    5,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 32, StoreId: 11, DisplayName: 'Counter Screen 2', ConfigureFlag: true, MediaId: 104 },
+    1,
+    90,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 33, StoreId: 11, DisplayName: 'Counter Screen 10', ConfigureFlag: false },
+    1,
+    3000,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 34, StoreId: 12, DisplayName: 'Gate Board', ConfigureFlag: true, MediaId: 102 },
+    1,
+    30,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 35, StoreId: 12, DisplayName: 'Arrivals Wall', ConfigureFlag: true },
+    1,
+    45,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 36, StoreId: 13, DisplayName: 'Window Left', ConfigureFlag: false },
+    1,
+    600,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 37, StoreId: 13, DisplayName: 'Window Right', ConfigureFlag: false },
+    1,
+    600,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 38, StoreId: 15, DisplayName: 'Loading Bay', ConfigureFlag: false },
+    1,
+    9000,
+    now,
+  );
+  addDisplay(
+    state,
+    { DisplayId: 41, StoreId: 21, DisplayName: 'Other Screen', ConfigureFlag: true },
+    2,
+    10,
+    now,
+  );
+
+  const today = new Date(now).toISOString().slice(0, 10);
+  const inDays = (d: number) => new Date(now + d * DAY).toISOString().slice(0, 10);
+  state.schedules.set(51, {
+    schedule_id: 51,
+    organization_id: 1,
+    title: 'Breakfast Menu',
+    status: 'active',
+    schedule_active: true,
+    start_date: today,
+    end_date: inDays(30),
+    infinite: false,
+    is_all_time: false,
+    timezone: 'Asia/Karachi',
+    default_media_id: 102,
+    time_slots: [{ startTime: '07:00', endTime: '11:00', mediaId: 102 }],
+    recurrence: {
+      type: 'weekly',
+      interval: 1,
+      pattern: { weeklyDays: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'] },
+    },
+    display_ids: [31, 32],
+    created_at: iso(3 * DAY, now),
+    updated_at: iso(2 * DAY, now),
+  });
+  state.schedules.set(52, {
+    schedule_id: 52,
+    organization_id: 1,
+    title: 'Summer Sale Weekend',
+    status: 'pending',
+    schedule_active: false,
+    start_date: inDays(7),
+    end_date: null,
+    infinite: true,
+    is_all_time: false,
+    timezone: 'Asia/Karachi',
+    default_media_id: 101,
+    time_slots: [{ startTime: '09:00', endTime: '21:00', mediaId: 104 }],
+    recurrence: { type: 'none', interval: 1, pattern: {} },
+    display_ids: [34],
+    created_at: iso(1 * DAY, now),
+    updated_at: iso(1 * DAY, now),
+  });
+
+  state.invoices.push(
+    {
+      id: 'in_demo_0003',
+      OrganizationId: 1,
+      account_name: 'Brivex Demo Co - Business plan',
+      customer_name: 'Ada Admin',
+      status: 'pending',
+      created_at: iso(2 * DAY, now),
+      amount_paid: 0,
+      amount_due: 190,
+      currency: 'usd',
+    },
+    {
+      id: 'in_demo_0002',
+      OrganizationId: 1,
+      account_name: 'Brivex Demo Co - Business plan',
+      customer_name: 'Ada Admin',
+      status: 'paid',
+      created_at: iso(32 * DAY, now),
+      amount_paid: 190,
+      amount_due: 0,
+      currency: 'usd',
+    },
+    {
+      id: 'in_demo_0001',
+      OrganizationId: 1,
+      account_name: 'Brivex Demo Co - Starter plan',
+      customer_name: 'Ada Admin',
+      status: 'paid',
+      created_at: iso(62 * DAY, now),
+      amount_paid: 95,
+      amount_due: 0,
+      currency: 'USD',
+    },
+    {
+      id: 'in_other_0001',
+      OrganizationId: 2,
+      account_name: 'Other Org Ltd - Starter plan',
+      customer_name: 'Otto Other',
+      status: 'paid',
+      created_at: iso(20 * DAY, now),
+      amount_paid: 50,
+      amount_due: 0,
+      currency: 'eur',
+    },
+  );
+  state.paymentMethods.push({
+    id: 'pm_demo_visa',
+    OrganizationId: 1,
+    brand: 'visa',
+    last4: '4242',
+    exp_month: 4,
+    exp_year: 2029,
+    country: 'US',
+  });
+  return state;
+}
+
+function largeSeed(now: number): State {
+  const state = demoSeed(now);
+  state.seed = 'large';
+  const org = state.organizations[0];
+  org.Plan = plan(now, 10_000, 1_000, 50, 'Enterprise');
+  for (const [id, s] of [...state.stores]) if (s.OrganizationId === 1) state.stores.delete(id);
+  for (const [id, d] of [...state.displays]) if (d.OrganizationId === 1) state.displays.delete(id);
+  for (const sc of state.schedules.values()) sc.display_ids = [];
+  let displayId = 100_000;
+  for (let i = 1; i <= 1000; i += 1) {
+    const StoreId = 10_000 + i;
+    addStore(
+      state,
+      {
+        StoreId,
+        OrganizationId: 1,
+        Name: `Store ${i}`,
+        Address: `${i} Long Avenue`,
+        IsActive: i % 10 !== 0,
+        EmailId: `store${i}@brivex.test`,
+        PhoneNo: `+1 555 ${String(i).padStart(4, '0')}`,
+      },
+      (i % 60) + 1,
+      now,
+    );
+    for (let j = 1; j <= 10; j += 1) {
+      displayId += 1;
+      addDisplay(
+        state,
+        {
+          DisplayId: displayId,
+          StoreId,
+          DisplayName: `Screen ${j}`,
+          ConfigureFlag: (i + j) % 3 !== 0,
+          MediaId: j % 4 === 0 ? 101 : undefined,
+        },
+        1,
+        (i * j) % 2000,
+        now,
+      );
+    }
+  }
+  return state;
+}
+
+export function seedState(seed: SeedName, now = Date.now()): State {
+  return seed === 'large' ? largeSeed(now) : demoSeed(now);
+}
+
+// --state FILE: a JSON copy of everything but the live sessions and reset codes.
+export function serializeState(state: State): string {
+  return JSON.stringify({
+    seed: state.seed,
+    billingFlag: state.billingFlag,
+    nextId: state.nextId,
+    organizations: state.organizations,
+    people: state.people,
+    stores: [...state.stores.values()],
+    displays: [...state.displays.values()],
+    media: [...state.media.values()],
+    schedules: [...state.schedules.values()],
+    invoices: state.invoices,
+    paymentMethods: state.paymentMethods,
+    objects: [...state.objects].map(([key, o]) => ({
+      key,
+      contentType: o.contentType,
+      etag: o.etag,
+      uploadedAt: o.uploadedAt,
+      data: o.data.toString('base64'),
+    })),
+  });
+}
+
+export function deserializeState(text: string): State {
+  const raw = JSON.parse(text);
+  const state = emptyState(raw.seed);
+  state.billingFlag = raw.billingFlag;
+  state.nextId = raw.nextId;
+  state.organizations = raw.organizations;
+  state.people = raw.people;
+  state.invoices = raw.invoices;
+  state.paymentMethods = raw.paymentMethods;
+  for (const s of raw.stores) state.stores.set(s.StoreId, s);
+  for (const d of raw.displays) state.displays.set(d.DisplayId, d);
+  for (const m of raw.media) state.media.set(m.MediaId, m);
+  for (const sc of raw.schedules) state.schedules.set(sc.schedule_id, sc);
+  for (const o of raw.objects) {
+    state.objects.set(o.key, {
+      contentType: o.contentType,
+      etag: o.etag,
+      uploadedAt: o.uploadedAt,
+      data: Buffer.from(o.data, 'base64'),
+    });
+  }
+  return state;
+}
