@@ -58,11 +58,11 @@ export function makeBlankProject() {
 }
 
 /** Runs `expo export` for one platform; returns null on success, else the failure text. */
-export function expoExport(projectDir, platform, outDir, env = {}) {
+export function expoExport(projectDir, platform, outDir, env = {}, extraArgs = []) {
   mkdirSync(dirname(outDir), { recursive: true });
   const run = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
+    ['export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
     {
       cwd: projectDir,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },

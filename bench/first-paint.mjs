@@ -1,6 +1,8 @@
 // Prints the time from navigation to the first (contentful) paint of the web build in headless
 // Chromium, for the app (its splash) and for a blank Expo app: medians of several runs, and the
-// ratio (target 1.3x). Chromium: CHROMIUM_PATH, else `chromium` on PATH.
+// ratio (target 1.3x). Each build's marker text (the app's splash title) tells that the paint
+// counted is that screen's. Chromium: CHROMIUM_PATH, else `chromium` on PATH; Playwright gives it
+// a temporary profile, and the builds are served on ports the system picks.
 //   node bench/first-paint.mjs [runs]
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -53,15 +55,38 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function paintTimes(browser, url) {
+// Runs in the page before its scripts: the time the marker text first appears in the DOM, so the
+// report can tell whether the contentful paint came from that screen or from something earlier.
+const markerScript = (marker) => `(() => {
+  const marker = ${JSON.stringify(marker)};
+  const seen = () => document.body && document.body.textContent.includes(marker);
+  const observer = new MutationObserver(() => {
+    if (window.__markerAt === undefined && seen()) {
+      window.__markerAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function paintTimes(browser, url, marker) {
   const context = await browser.newContext();
+  await context.addInitScript(markerScript(marker));
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const times = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const found = {};
-        const done = () => resolve(found);
+        const done = () => {
+          // The bundle is a deferred script: this is when it has been run.
+          const nav = performance.getEntriesByType('navigation')[0];
+          resolve({
+            ...found,
+            marker: window.__markerAt,
+            scripts: nav?.domContentLoadedEventEnd || undefined,
+          });
+        };
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) found[e.name] = e.startTime;
           if (found['first-contentful-paint'] !== undefined) done();
@@ -81,8 +106,9 @@ const median = (xs) => {
 
 const out = workDir('brivex-first-paint-');
 const builds = [
-  { label: 'blank', project: makeBlankProject() },
-  { label: 'app', project: root },
+  { label: 'blank', project: makeBlankProject(), marker: 'Blank' },
+  // The app's first screen is the splash.
+  { label: 'app', project: root, marker: 'Welcome to our APP' },
 ];
 for (const b of builds) {
   b.dir = join(out, b.label);
@@ -95,6 +121,9 @@ for (const b of builds) {
   b.url = `http://127.0.0.1:${b.server.address().port}/`;
   b.fcp = [];
   b.fp = [];
+  b.markerAt = [];
+  b.scripts = [];
+  b.early = 0; // runs whose contentful paint came before the marker text was in the DOM
 }
 
 const browser = await chromium.launch({
@@ -109,12 +138,17 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const b of builds) await paintTimes(browser, b.url); // warm-up, not counted
+  for (const b of builds) await paintTimes(browser, b.url, b.marker); // warm-up, not counted
   for (let i = 0; i < RUNS; i += 1) {
     // Alternate the order so that neither build always runs first.
     for (const b of i % 2 ? [...builds].reverse() : builds) {
-      const t = await paintTimes(browser, b.url);
-      if (t['first-contentful-paint'] !== undefined) b.fcp.push(t['first-contentful-paint']);
+      const t = await paintTimes(browser, b.url, b.marker);
+      if (t['first-contentful-paint'] !== undefined) {
+        b.fcp.push(t['first-contentful-paint']);
+        if (t.marker === undefined) b.early += 1;
+      }
+      if (t.marker !== undefined) b.markerAt.push(t.marker);
+      if (t.scripts !== undefined) b.scripts.push(t.scripts);
       if (t['first-paint'] !== undefined) b.fp.push(t['first-paint']);
     }
   }
@@ -124,12 +158,24 @@ try {
 }
 
 console.log(`\n${RUNS} runs each, fresh browser context per run, milliseconds from navigation`);
-console.log('| build | first paint (median) | first contentful paint (median) | FCP runs |');
-console.log('|---|---|---|---|');
+console.log(
+  '| build | marker text | bundle run (DOMContentLoaded) | marker in DOM | first paint | first contentful paint | FCP runs |',
+);
+console.log('|---|---|---|---|---|---|---|');
+const med = (xs, none) => (xs.length ? median(xs).toFixed(1) : none);
 for (const b of builds) {
-  const fp = b.fp.length ? median(b.fp).toFixed(1) : 'n/a';
-  const fcp = b.fcp.length ? median(b.fcp).toFixed(1) : 'n/a';
-  console.log(`| ${b.label} | ${fp} | ${fcp} | ${b.fcp.map((x) => x.toFixed(0)).join(' ')} |`);
+  const runs = b.fcp.map((x) => x.toFixed(0)).join(' ');
+  console.log(
+    `| ${b.label} | "${b.marker}" | ${med(b.scripts, 'n/a')} | ${med(b.markerAt, 'never')} | ${med(b.fp, 'n/a')} | ${med(b.fcp, 'n/a')} | ${runs} |`,
+  );
+}
+console.log('(medians)');
+for (const b of builds) {
+  if (b.early) {
+    console.log(
+      `${b.label}: in ${b.early} of ${b.fcp.length} runs the contentful paint came before "${b.marker}"`,
+    );
+  }
 }
 const [blank, app] = builds;
 if (blank.fp.length && app.fp.length) {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ReceivedRequest } from '../local-service/src/server';
 import { DEMO_LOGINS as LOGINS } from '../local-service/src/state';
 
 export const STAND_IN_URL = 'http://127.0.0.1:4010';
@@ -19,16 +20,7 @@ export const DEMO_LOGINS = {
 
 export type Role = keyof typeof DEMO_LOGINS;
 
-export type ReceivedRequest = {
-  seq: number;
-  at: string;
-  method: string;
-  path: string;
-  url: string;
-  headers: { authorization?: string; 'content-type'?: string; origin?: string };
-  body?: unknown;
-  status?: number;
-};
+export type { ReceivedRequest };
 
 export type StoredSession = {
   token?: string;

@@ -2,7 +2,12 @@
 // and the loopback-only control endpoints, all on one Fastify instance.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteHandlerMethod,
+} from 'fastify';
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
@@ -19,7 +24,9 @@ import {
   seedState,
   serializeState,
   type DisplayRecord,
+  type MediaRecord,
   type OrganizationRecord,
+  type PlanRecord,
   type PersonRecord,
   type ScheduleRecord,
   type SeedName,
@@ -317,27 +324,32 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   const base = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
   const objectUrl = (request: FastifyRequest, key: string) =>
     `${base(request)}/s3/${BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
-  const storeOf = (request: FastifyRequest, id: number): StoreRecord => {
-    const s = state.stores.get(id);
-    if (!s || s.OrganizationId !== who(request).OrganizationId) fail(404, 'Store not found');
-    return s as StoreRecord;
+  // Another organization's record answers as if it did not exist.
+  const ownRecord = <T extends { OrganizationId: number }>(
+    request: FastifyRequest,
+    found: T | undefined,
+    what: string,
+  ): T =>
+    found && found.OrganizationId === who(request).OrganizationId ? found : fail(404, `${what} not found`);
+  const storeOf = (request: FastifyRequest, id: number) => ownRecord(request, state.stores.get(id), 'Store');
+  const displayOf = (request: FastifyRequest, id: number) =>
+    ownRecord(request, state.displays.get(id), 'Display');
+  const mediaOf = (request: FastifyRequest, id: number) => ownRecord(request, state.media.get(id), 'Media');
+  const scheduleOf = (request: FastifyRequest, id: number): ScheduleRecord => {
+    const s = state.schedules.get(id);
+    return s && s.organization_id === who(request).OrganizationId
+      ? s
+      : fail(404, 'Schedule not found', { success: false });
   };
-  const displayOf = (request: FastifyRequest, id: number): DisplayRecord => {
-    const d = state.displays.get(id);
-    if (!d || d.OrganizationId !== who(request).OrganizationId) fail(404, 'Display not found');
-    return d as DisplayRecord;
-  };
-  const mediaOf = (request: FastifyRequest, id: number) => {
-    const m = state.media.get(id);
-    if (!m || m.OrganizationId !== who(request).OrganizationId) fail(404, 'Media not found');
-    return m!;
-  };
+  const mediaRef = (request: FastifyRequest, m: MediaRecord) => ({
+    MediaId: m.MediaId,
+    MediaUrl: objectUrl(request, m.Key),
+    MediaType: m.MediaType,
+  });
   const mediaJson = (request: FastifyRequest, id: number) => {
     const m = mediaOf(request, id);
     return {
-      MediaId: m.MediaId,
-      MediaUrl: objectUrl(request, m.Key),
-      MediaType: m.MediaType,
+      ...mediaRef(request, m),
       OrganizationId: m.OrganizationId,
       FilePath: m.Key.slice('temp/'.length),
       CreatedAt: m.CreatedAt,
@@ -364,15 +376,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
       ConfigureFlag: d.ConfigureFlag,
       CreatedAt: d.CreatedAt,
       UpdatedAt: d.UpdatedAt,
-      ...(media
-        ? {
-            MediaData: {
-              MediaId: media.MediaId,
-              MediaUrl: objectUrl(request, media.Key),
-              MediaType: media.MediaType,
-            },
-          }
-        : {}),
+      ...(media ? { MediaData: mediaRef(request, media) } : {}),
     };
   };
   const orgDisplays = (orgId: number) =>
@@ -386,32 +390,48 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   const emailTaken = (email: string, except?: PersonRecord) =>
     state.people.some((p) => p !== except && p.EmailId.toLowerCase() === email.toLowerCase());
   const touch = () => new Date().toISOString();
-  const managedJson = (p: PersonRecord) => ({
+  const roleLabel = (role: 'admin' | 'creator') => (role === 'admin' ? 'Admin' : 'Creator');
+  const personJson = (p: PersonRecord) => ({
     ...(p.role === 'admin' ? { AdminId: p.id } : { CreatorId: p.id }),
     Name: p.Name,
     EmailId: p.EmailId,
     UserName: p.UserName,
     OrganizationId: p.OrganizationId,
+  });
+  const managedJson = (p: PersonRecord) => ({
+    ...personJson(p),
     IsActive: p.IsActive,
     Role: p.role,
     CreatedAt: p.CreatedAt,
     UpdatedAt: p.UpdatedAt,
   });
+  const byStore = (displays: DisplayRecord[]) => {
+    const groups = new Map<number, DisplayRecord[]>();
+    for (const d of displays) {
+      const list = groups.get(d.StoreId);
+      if (list) list.push(d);
+      else groups.set(d.StoreId, [d]);
+    }
+    return groups;
+  };
+  const endSessionsOf = (p: PersonRecord) => {
+    for (const [token, s] of state.sessions)
+      if (s.role === p.role && s.personId === p.id) state.sessions.delete(token);
+  };
+  const removeDisplays = (displays: DisplayRecord[]) => {
+    for (const d of displays) state.displays.delete(d.DisplayId);
+    const gone = new Set(displays.map((d) => d.DisplayId));
+    for (const sc of state.schedules.values()) sc.display_ids = sc.display_ids.filter((id) => !gone.has(id));
+  };
   const signedLink = (id: string) => createHmac('sha256', linkSecret).update(id).digest('hex').slice(0, 24);
 
   function statusDocuments(orgId: number) {
-    const byStore = new Map<number, DisplayRecord[]>();
-    for (const d of state.displays.values()) {
-      if (d.OrganizationId !== orgId) continue;
-      const list = byStore.get(d.StoreId) ?? [];
-      list.push(d);
-      byStore.set(d.StoreId, list);
-    }
+    const groups = byStore(orgDisplays(orgId));
     return orgStores(orgId).map((s) => ({
       id: String(s.StoreId),
       data: {
         StoreDetails: { StoreId: s.StoreId, Name: s.Name, Address: s.Address, IsActive: s.IsActive },
-        Displays: (byStore.get(s.StoreId) ?? [])
+        Displays: (groups.get(s.StoreId) ?? [])
           .sort((a, b) => a.DisplayId - b.DisplayId)
           .map((d) => ({
             DisplayId: d.DisplayId,
@@ -455,11 +475,46 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     for (const streams of statusStreams.values()) for (const res of streams) res.end();
   });
 
-  const limitReached = (what: string, limit: number) =>
-    fail(403, `Your plan allows ${limit} ${what}. Upgrade your plan to add more.`);
+  type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Who may call the route (any signed-in user unless told), its body schema, its numeric path parameter. */
+  type RouteSpec = { auth?: Auth; body?: Record<string, unknown>; params?: string };
+  const route = (method: Method, url: string, spec: RouteSpec, handler: RouteHandlerMethod) => {
+    const schema = {
+      ...(spec.body ? { body: spec.body } : {}),
+      ...(spec.params ? { params: idParam(spec.params) } : {}),
+    };
+    app.route({
+      method,
+      url,
+      ...(spec.auth ? { config: { auth: spec.auth } } : {}),
+      ...(spec.body || spec.params ? { schema } : {}),
+      handler,
+    });
+  };
+  const numParam = (request: FastifyRequest, name: string) =>
+    Number((request.params as Record<string, string>)[name]);
+
+  const inUse: Record<keyof PlanRecord['Details'], (orgId: number) => number> = {
+    Displays: (orgId) => orgDisplays(orgId).length,
+    Stores: (orgId) => orgStores(orgId).length,
+    Users: (orgId) => orgPeople(orgId).length,
+  };
+  /** The caller's organization, when its plan has room for one more of `what`. */
+  const orgWithRoomFor = (request: FastifyRequest, what: keyof PlanRecord['Details']) => {
+    const o = orgOf(request);
+    const limit = o.Plan.Details[what];
+    if (inUse[what](o.OrganizationId) >= limit)
+      fail(403, `Your plan allows ${limit} ${what.toLowerCase()}. Upgrade your plan to add more.`);
+    return o;
+  };
+  const orgParam = (request: FastifyRequest) => {
+    const orgId = numParam(request, 'OrganizationId');
+    sameOrg(request, orgId);
+    return orgId;
+  };
 
   // ---- sign-in and password reset ---------------------------------------------------------
-  app.post('/auth/login', { config: { auth: 'none' }, schema: { body: bodies.login } }, async (request) => {
+  route('POST', '/auth/login', { auth: 'none', body: bodies.login }, async (request) => {
     const { UsernameOrEmail, Password } = request.body as { UsernameOrEmail: string; Password: string };
     const p = state.people.find(
       (x) =>
@@ -480,60 +535,43 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
       role: person.role,
       'access-token': accessToken,
       'refresh-token': randomBytes(24).toString('hex'),
-      UserDetails: {
-        ...(person.role === 'admin' ? { AdminId: person.id } : { CreatorId: person.id }),
-        Name: person.Name,
-        EmailId: person.EmailId,
-        UserName: person.UserName,
-        OrganizationId: person.OrganizationId,
-        Role: person.role,
-      },
+      UserDetails: { ...personJson(person), Role: person.role },
     };
   });
 
-  app.post(
-    '/auth/forget-password',
-    { config: { auth: 'none' }, schema: { body: bodies.forgetPassword } },
-    async (request) => {
-      const { UsernameOrEmail } = request.body as { UsernameOrEmail: string };
-      const p = state.people.find((x) => x.EmailId.toLowerCase() === UsernameOrEmail.toLowerCase());
-      if (!p) fail(404, 'No account found with this email address');
-      state.resetCodes = state.resetCodes.filter((c) => c.EmailId !== p!.EmailId && c.expiresAt > Date.now());
-      state.resetCodes.push({
-        code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-        EmailId: p!.EmailId,
-        expiresAt: Date.now() + RESET_CODE_TTL_MS,
-      });
-      return { message: 'Verification code sent to your email' };
-    },
-  );
+  route('POST', '/auth/forget-password', { auth: 'none', body: bodies.forgetPassword }, async (request) => {
+    const { UsernameOrEmail } = request.body as { UsernameOrEmail: string };
+    const p = state.people.find((x) => x.EmailId.toLowerCase() === UsernameOrEmail.toLowerCase());
+    if (!p) fail(404, 'No account found with this email address');
+    state.resetCodes = state.resetCodes.filter((c) => c.EmailId !== p!.EmailId && c.expiresAt > Date.now());
+    state.resetCodes.push({
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      EmailId: p!.EmailId,
+      expiresAt: Date.now() + RESET_CODE_TTL_MS,
+    });
+    return { message: 'Verification code sent to your email' };
+  });
 
-  app.post(
-    '/auth/reset-password',
-    { config: { auth: 'none' }, schema: { body: bodies.resetPassword } },
-    async (request) => {
-      const { Otp, Password } = request.body as { Otp: string; Password: string };
-      const entry = state.resetCodes.find((c) => c.code === Otp && c.expiresAt > Date.now());
-      if (!entry) fail(400, 'Invalid OTP', { error: 'Invalid OTP' });
-      if (Password.length < 6)
-        fail(400, 'Password must be at least 6 characters', { error: 'Weak password' });
-      const p = state.people.find((x) => x.EmailId === entry!.EmailId);
-      if (!p) fail(400, 'Invalid OTP', { error: 'Invalid OTP' });
-      p!.passwordHash = hashPassword(Password);
-      p!.UpdatedAt = touch();
-      state.resetCodes = state.resetCodes.filter((c) => c !== entry);
-      // A new password ends every session of that account.
-      for (const [token, s] of state.sessions)
-        if (s.role === p!.role && s.personId === p!.id) state.sessions.delete(token);
-      scheduleSave();
-      return { message: 'Password reset successfully' };
-    },
-  );
+  route('POST', '/auth/reset-password', { auth: 'none', body: bodies.resetPassword }, async (request) => {
+    const { Otp, Password } = request.body as { Otp: string; Password: string };
+    const entry = state.resetCodes.find((c) => c.code === Otp && c.expiresAt > Date.now());
+    if (!entry) fail(400, 'Invalid OTP', { error: 'Invalid OTP' });
+    if (Password.length < 6) fail(400, 'Password must be at least 6 characters', { error: 'Weak password' });
+    const p = state.people.find((x) => x.EmailId === entry!.EmailId);
+    if (!p) fail(400, 'Invalid OTP', { error: 'Invalid OTP' });
+    p!.passwordHash = hashPassword(Password);
+    p!.UpdatedAt = touch();
+    state.resetCodes = state.resetCodes.filter((c) => c !== entry);
+    // A new password ends every session of that account.
+    endSessionsOf(p!);
+    scheduleSave();
+    return { message: 'Password reset successfully' };
+  });
 
-  app.get('/auth/billing-flag', async () => ({ status: state.billingFlag }));
+  route('GET', '/auth/billing-flag', {}, async () => ({ status: state.billingFlag }));
 
   // ---- organization -----------------------------------------------------------------------
-  app.get('/organizations/get', async (request) => {
+  route('GET', '/organizations/get', {}, async (request) => {
     const o = orgOf(request);
     return {
       OrganizationId: o.OrganizationId,
@@ -547,7 +585,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     };
   });
 
-  app.get('/organizations/usage-limits', async (request) => {
+  route('GET', '/organizations/usage-limits', {}, async (request) => {
     const o = orgOf(request);
     const people = orgPeople(o.OrganizationId);
     return {
@@ -563,202 +601,152 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   });
 
   // ---- stores -------------------------------------------------------------------------------
-  app.get('/stores/all', async (request) => {
+  route('GET', '/stores/all', {}, async (request) => {
     const orgId = who(request).OrganizationId;
-    const byStore = new Map<number, ReturnType<typeof displayJson>[]>();
-    for (const d of orgDisplays(orgId)) {
-      const list = byStore.get(d.StoreId) ?? [];
-      list.push(displayJson(request, d));
-      byStore.set(d.StoreId, list);
-    }
+    const groups = byStore(orgDisplays(orgId));
     const data: Record<string, unknown> = {};
     for (const s of orgStores(orgId))
-      data[String(s.StoreId)] = { StoreDetails: storeJson(s), Displays: byStore.get(s.StoreId) ?? [] };
+      data[String(s.StoreId)] = {
+        StoreDetails: storeJson(s),
+        Displays: (groups.get(s.StoreId) ?? []).map((d) => displayJson(request, d)),
+      };
     return { message: 'Stores fetched successfully', data };
   });
 
-  app.post(
-    '/stores/add',
-    { config: { auth: 'admin' }, schema: { body: bodies.addStore } },
-    async (request, reply) => {
-      const b = request.body as {
-        Name: string;
-        organization: number;
-        EmailId?: string;
-        PhoneNo?: string;
-        Address?: string;
-      };
-      sameOrg(request, b.organization);
-      const o = orgOf(request);
-      if (orgStores(o.OrganizationId).length >= o.Plan.Details.Stores)
-        limitReached('stores', o.Plan.Details.Stores);
-      const now = touch();
-      const s: StoreRecord = {
-        StoreId: newId(state),
-        OrganizationId: o.OrganizationId,
-        Name: b.Name,
-        EmailId: b.EmailId ?? '',
-        PhoneNo: b.PhoneNo ?? '',
-        Address: b.Address ?? '',
-        IsActive: true,
-        CreatedAt: now,
-        UpdatedAt: now,
-      };
-      state.stores.set(s.StoreId, s);
-      return reply.code(201).send({ message: 'Store created successfully', data: storeJson(s) });
-    },
-  );
+  route('POST', '/stores/add', { auth: 'admin', body: bodies.addStore }, async (request, reply) => {
+    const b = request.body as {
+      Name: string;
+      organization: number;
+      EmailId?: string;
+      PhoneNo?: string;
+      Address?: string;
+    };
+    sameOrg(request, b.organization);
+    const o = orgWithRoomFor(request, 'Stores');
+    const now = touch();
+    const s: StoreRecord = {
+      StoreId: newId(state),
+      OrganizationId: o.OrganizationId,
+      Name: b.Name,
+      EmailId: b.EmailId ?? '',
+      PhoneNo: b.PhoneNo ?? '',
+      Address: b.Address ?? '',
+      IsActive: true,
+      CreatedAt: now,
+      UpdatedAt: now,
+    };
+    state.stores.set(s.StoreId, s);
+    return reply.code(201).send({ message: 'Store created successfully', data: storeJson(s) });
+  });
 
-  app.post(
-    '/stores/update',
-    { config: { auth: 'admin' }, schema: { body: bodies.updateStore } },
-    async (request) => {
-      const b = request.body as Partial<StoreRecord> & {
-        StoreId: number;
-        OrganizationId: number;
-        IsActive: boolean;
-      };
-      sameOrg(request, b.OrganizationId);
-      const s = storeOf(request, b.StoreId);
-      s.IsActive = b.IsActive;
-      for (const k of ['Name', 'EmailId', 'PhoneNo', 'Address'] as const)
-        if (b[k] !== undefined) s[k] = b[k] as string;
-      s.UpdatedAt = touch();
-      return { message: 'Store updated successfully', data: storeJson(s) };
-    },
-  );
+  route('POST', '/stores/update', { auth: 'admin', body: bodies.updateStore }, async (request) => {
+    const b = request.body as Partial<StoreRecord> & {
+      StoreId: number;
+      OrganizationId: number;
+      IsActive: boolean;
+    };
+    sameOrg(request, b.OrganizationId);
+    const s = storeOf(request, b.StoreId);
+    s.IsActive = b.IsActive;
+    for (const k of ['Name', 'EmailId', 'PhoneNo', 'Address'] as const)
+      if (b[k] !== undefined) s[k] = b[k] as string;
+    s.UpdatedAt = touch();
+    return { message: 'Store updated successfully', data: storeJson(s) };
+  });
 
   // ---- displays -----------------------------------------------------------------------------
-  app.get('/displays/all', async (request) => ({
+  route('GET', '/displays/all', {}, async (request) => ({
     message: 'Displays fetched successfully',
     data: orgDisplays(who(request).OrganizationId)
       .sort((a, b) => a.DisplayId - b.DisplayId)
       .map((d) => displayJson(request, d)),
   }));
 
-  app.post(
-    '/displays/add',
-    { config: { auth: 'admin' }, schema: { body: bodies.addDisplay } },
-    async (request, reply) => {
-      const b = request.body as { StoreId: number; OrganizationId: number; DisplayName: string };
-      sameOrg(request, b.OrganizationId);
-      storeOf(request, b.StoreId);
-      const o = orgOf(request);
-      if (orgDisplays(o.OrganizationId).length >= o.Plan.Details.Displays)
-        limitReached('displays', o.Plan.Details.Displays);
-      const now = touch();
-      // A new entry is never paired: pairing needs the code shown on a screen.
-      const d: DisplayRecord = {
-        DisplayId: newId(state),
-        OrganizationId: o.OrganizationId,
-        StoreId: b.StoreId,
-        DisplayName: b.DisplayName,
-        ConfigureFlag: false,
-        AuthCode: null,
-        MediaId: null,
-        CreatedAt: now,
-        UpdatedAt: now,
-      };
-      state.displays.set(d.DisplayId, d);
-      return reply.code(201).send({ message: 'Display added successfully', data: displayJson(request, d) });
-    },
-  );
+  route('POST', '/displays/add', { auth: 'admin', body: bodies.addDisplay }, async (request, reply) => {
+    const b = request.body as { StoreId: number; OrganizationId: number; DisplayName: string };
+    sameOrg(request, b.OrganizationId);
+    storeOf(request, b.StoreId);
+    const o = orgWithRoomFor(request, 'Displays');
+    const now = touch();
+    // A new entry is never paired: pairing needs the code shown on a screen.
+    const d: DisplayRecord = {
+      DisplayId: newId(state),
+      OrganizationId: o.OrganizationId,
+      StoreId: b.StoreId,
+      DisplayName: b.DisplayName,
+      ConfigureFlag: false,
+      AuthCode: null,
+      MediaId: null,
+      CreatedAt: now,
+      UpdatedAt: now,
+    };
+    state.displays.set(d.DisplayId, d);
+    return reply.code(201).send({ message: 'Display added successfully', data: displayJson(request, d) });
+  });
 
-  app.post(
-    '/displays/update',
-    { config: { auth: 'admin' }, schema: { body: bodies.updateDisplay } },
-    async (request) => {
-      const b = request.body as {
-        DisplayId: number;
-        DisplayName: string;
-        OrganizationId: number;
-        StoreId: number;
-      };
-      sameOrg(request, b.OrganizationId);
-      const d = displayOf(request, b.DisplayId);
-      storeOf(request, b.StoreId);
-      d.DisplayName = b.DisplayName;
-      d.StoreId = b.StoreId;
-      d.UpdatedAt = touch();
-      return { message: 'Display updated successfully', data: displayJson(request, d) };
-    },
-  );
+  type DisplayAt = { DisplayId: number; StoreId: number; OrganizationId: number };
+  const displayChanged = (request: FastifyRequest, d: DisplayRecord, message: string) => {
+    d.UpdatedAt = touch();
+    return { message, data: displayJson(request, d) };
+  };
 
-  app.delete(
-    '/displays/remove/:DisplayId',
-    { config: { auth: 'admin' }, schema: { params: idParam('DisplayId') } },
-    async (request) => {
-      const d = displayOf(request, Number((request.params as { DisplayId: string }).DisplayId));
-      state.displays.delete(d.DisplayId);
-      for (const sc of state.schedules.values())
-        sc.display_ids = sc.display_ids.filter((id) => id !== d.DisplayId);
-      return { message: 'Display removed successfully' };
-    },
-  );
+  route('POST', '/displays/update', { auth: 'admin', body: bodies.updateDisplay }, async (request) => {
+    const b = request.body as DisplayAt & { DisplayName: string };
+    sameOrg(request, b.OrganizationId);
+    const d = displayOf(request, b.DisplayId);
+    storeOf(request, b.StoreId);
+    d.DisplayName = b.DisplayName;
+    d.StoreId = b.StoreId;
+    return displayChanged(request, d, 'Display updated successfully');
+  });
 
-  app.post(
-    '/displays/firebase-code-update',
-    { schema: { body: bodies.configureDisplay } },
-    async (request) => {
-      const b = request.body as {
-        AuthCode: string;
-        DisplayId: number;
-        StoreId: number;
-        OrganizationId: number;
-      };
-      sameOrg(request, b.OrganizationId);
-      const d = displayOf(request, b.DisplayId);
-      if (d.StoreId !== b.StoreId) fail(400, 'The display does not belong to this store');
-      // The screens show a six-digit code; anything else cannot have come from one.
-      if (!/^[0-9]{6}$/.test(b.AuthCode)) fail(400, 'Invalid authorization code');
-      if (d.ConfigureFlag) fail(409, 'Display is already configured');
-      d.ConfigureFlag = true;
-      d.AuthCode = b.AuthCode;
-      d.UpdatedAt = touch();
-      return { message: 'Display configured successfully', data: displayJson(request, d) };
-    },
-  );
+  route('DELETE', '/displays/remove/:DisplayId', { auth: 'admin', params: 'DisplayId' }, async (request) => {
+    const d = displayOf(request, numParam(request, 'DisplayId'));
+    removeDisplays([d]);
+    return { message: 'Display removed successfully' };
+  });
 
-  app.post(
-    '/displays/configure-display',
-    { schema: { body: bodies.unconfigureDisplay } },
-    async (request) => {
-      const b = request.body as { DisplayId: number };
-      const d = displayOf(request, b.DisplayId);
-      d.ConfigureFlag = false;
-      d.AuthCode = null;
-      d.UpdatedAt = touch();
-      return { message: 'Display unconfigured successfully', data: displayJson(request, d) };
-    },
-  );
+  route('POST', '/displays/firebase-code-update', { body: bodies.configureDisplay }, async (request) => {
+    const b = request.body as DisplayAt & { AuthCode: string };
+    sameOrg(request, b.OrganizationId);
+    const d = displayOf(request, b.DisplayId);
+    if (d.StoreId !== b.StoreId) fail(400, 'The display does not belong to this store');
+    // The screens show a six-digit code; anything else cannot have come from one.
+    if (!/^[0-9]{6}$/.test(b.AuthCode)) fail(400, 'Invalid authorization code');
+    if (d.ConfigureFlag) fail(409, 'Display is already configured');
+    d.ConfigureFlag = true;
+    d.AuthCode = b.AuthCode;
+    return displayChanged(request, d, 'Display configured successfully');
+  });
 
-  app.post(
-    '/displays/attach-media',
-    { config: { auth: 'admin' }, schema: { body: bodies.attachMedia } },
-    async (request) => {
-      const b = request.body as { MediaId: number | string; DisplayId: number };
-      const d = displayOf(request, b.DisplayId);
-      const m = mediaOf(request, Number(b.MediaId));
-      if (!d.ConfigureFlag) fail(400, 'Display is not configured');
-      d.MediaId = m.MediaId;
-      d.UpdatedAt = touch();
-      return { message: 'Media attached successfully', data: displayJson(request, d) };
-    },
-  );
+  route('POST', '/displays/configure-display', { body: bodies.unconfigureDisplay }, async (request) => {
+    const b = request.body as { DisplayId: number };
+    const d = displayOf(request, b.DisplayId);
+    d.ConfigureFlag = false;
+    d.AuthCode = null;
+    return displayChanged(request, d, 'Display unconfigured successfully');
+  });
 
-  app.post(
+  route('POST', '/displays/attach-media', { auth: 'admin', body: bodies.attachMedia }, async (request) => {
+    const b = request.body as { MediaId: number | string; DisplayId: number };
+    const d = displayOf(request, b.DisplayId);
+    const m = mediaOf(request, Number(b.MediaId));
+    if (!d.ConfigureFlag) fail(400, 'Display is not configured');
+    d.MediaId = m.MediaId;
+    return displayChanged(request, d, 'Media attached successfully');
+  });
+
+  route(
+    'POST',
     '/displays/downgrade-displays',
-    { config: { auth: 'admin' }, schema: { body: bodies.downgradeDisplays } },
+    { auth: 'admin', body: bodies.downgradeDisplays },
     async (request) => {
       const b = request.body as { screenIds: (number | null)[]; storeIds: number[] };
       const screens = b.screenIds
         .filter((id): id is number => id !== null)
         .map((id) => displayOf(request, id));
       const stores = b.storeIds.map((id) => storeOf(request, id));
-      for (const d of screens) state.displays.delete(d.DisplayId);
-      const gone = new Set(screens.map((d) => d.DisplayId));
-      for (const sc of state.schedules.values())
-        sc.display_ids = sc.display_ids.filter((id) => !gone.has(id));
+      removeDisplays(screens);
       for (const s of stores) {
         s.IsActive = false;
         s.UpdatedAt = touch();
@@ -773,7 +761,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   );
 
   // ---- media ------------------------------------------------------------------------------------
-  app.post('/media/add', { schema: { body: bodies.addMedia } }, async (request, reply) => {
+  route('POST', '/media/add', { body: bodies.addMedia }, async (request, reply) => {
     const b = request.body as { OrganizationId: number; MediaType: string; FilePath: string };
     sameOrg(request, b.OrganizationId);
     const key = `temp/${b.FilePath}`;
@@ -791,29 +779,24 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
       .send({ message: 'Media added successfully', media_id: mediaJson(request, m.MediaId) });
   });
 
-  app.get(
-    '/media/all/:OrganizationId',
-    { schema: { params: idParam('OrganizationId') } },
-    async (request) => {
-      const orgId = Number((request.params as { OrganizationId: string }).OrganizationId);
-      sameOrg(request, orgId);
-      const media = [...state.media.values()]
-        .filter((m) => m.OrganizationId === orgId)
-        .sort((a, b) => b.CreatedAt.localeCompare(a.CreatedAt));
-      return {
-        message: 'Media fetched successfully',
-        media: media.map((m) => mediaJson(request, m.MediaId)),
-      };
-    },
-  );
+  route('GET', '/media/all/:OrganizationId', { params: 'OrganizationId' }, async (request) => {
+    const orgId = orgParam(request);
+    const media = [...state.media.values()]
+      .filter((m) => m.OrganizationId === orgId)
+      .sort((a, b) => b.CreatedAt.localeCompare(a.CreatedAt));
+    return {
+      message: 'Media fetched successfully',
+      media: media.map((m) => mediaJson(request, m.MediaId)),
+    };
+  });
 
-  app.get('/media/get/:MediaId', { schema: { params: idParam('MediaId') } }, async (request) => ({
+  route('GET', '/media/get/:MediaId', { params: 'MediaId' }, async (request) => ({
     message: 'Media fetched successfully',
-    media: mediaJson(request, Number((request.params as { MediaId: string }).MediaId)),
+    media: mediaJson(request, numParam(request, 'MediaId')),
   }));
 
-  app.delete('/media/remove/:MediaId', { schema: { params: idParam('MediaId') } }, async (request) => {
-    const m = mediaOf(request, Number((request.params as { MediaId: string }).MediaId));
+  route('DELETE', '/media/remove/:MediaId', { params: 'MediaId' }, async (request) => {
+    const m = mediaOf(request, numParam(request, 'MediaId'));
     state.media.delete(m.MediaId);
     for (const d of state.displays.values()) if (d.MediaId === m.MediaId) d.MediaId = null;
     return { message: 'Media Remove successfully' };
@@ -886,47 +869,34 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     };
   }
 
-  app.get(
-    '/scheduler/get-schedules/:OrganizationId',
-    { schema: { params: idParam('OrganizationId') } },
-    async (request) => {
-      const orgId = Number((request.params as { OrganizationId: string }).OrganizationId);
-      sameOrg(request, orgId);
-      return [...state.schedules.values()]
-        .filter((s) => s.organization_id === orgId)
-        .sort((a, b) => a.schedule_id - b.schedule_id);
-    },
-  );
+  route('GET', '/scheduler/get-schedules/:OrganizationId', { params: 'OrganizationId' }, async (request) => {
+    const orgId = orgParam(request);
+    return [...state.schedules.values()]
+      .filter((s) => s.organization_id === orgId)
+      .sort((a, b) => a.schedule_id - b.schedule_id);
+  });
 
-  app.post('/scheduler/schedule', { schema: { body: bodies.schedule(false) } }, async (request, reply) => {
+  route('POST', '/scheduler/schedule', { body: bodies.schedule(false) }, async (request, reply) => {
     const [payload] = (request.body as { schedules: Payload[] }).schedules;
     const s = scheduleFrom(request, payload);
     state.schedules.set(s.schedule_id, s);
     return reply.code(201).send({ success: true, message: 'Schedule created successfully', data: [s] });
   });
 
-  app.put('/scheduler/update-schedule', { schema: { body: bodies.schedule(true) } }, async (request) => {
+  route('PUT', '/scheduler/update-schedule', { body: bodies.schedule(true) }, async (request) => {
     const [payload] = (request.body as { schedules: Payload[] }).schedules;
-    const existing = state.schedules.get(payload.scheduleId as number);
-    if (!existing || existing.organization_id !== who(request).OrganizationId)
-      fail(404, 'Schedule not found', { success: false });
+    const existing = scheduleOf(request, payload.scheduleId as number);
     const s = scheduleFrom(request, payload, existing);
     state.schedules.set(s.schedule_id, s);
     return { success: true, message: 'Schedule updated successfully', data: [s] };
   });
 
-  app.delete(
-    '/scheduler/delete-schedule/:schedule_id',
-    { schema: { params: idParam('schedule_id') } },
-    async (request) => {
-      const id = Number((request.params as { schedule_id: string }).schedule_id);
-      const s = state.schedules.get(id);
-      if (!s || s.organization_id !== who(request).OrganizationId)
-        fail(404, 'Schedule not found', { success: false });
-      state.schedules.delete(id);
-      return { success: true, message: 'Schedule deleted successfully' };
-    },
-  );
+  route('DELETE', '/scheduler/delete-schedule/:schedule_id', { params: 'schedule_id' }, async (request) => {
+    const id = numParam(request, 'schedule_id');
+    scheduleOf(request, id);
+    state.schedules.delete(id);
+    return { success: true, message: 'Schedule deleted successfully' };
+  });
 
   // ---- admins and creators ------------------------------------------------------------------
   const createPerson =
@@ -939,11 +909,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
         UserName: string;
       };
       sameOrg(request, b.OrganizationId);
-      const label = role === 'admin' ? 'Admin' : 'Creator';
+      const label = roleLabel(role);
       if (emailTaken(b.EmailId) || emailTaken(b.UserName)) fail(409, `${label} already exists`);
-      const o = orgOf(request);
-      if (orgPeople(o.OrganizationId).length >= o.Plan.Details.Users)
-        limitReached('users', o.Plan.Details.Users);
+      const o = orgWithRoomFor(request, 'Users');
       const now = touch();
       const ids = state.people.filter((p) => p.role === role).map((p) => p.id);
       const p: PersonRecord = {
@@ -963,88 +931,73 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
         .code(201)
         .send({ message: `${label} created successfully with ID: ${p.id}`, data: managedJson(p) });
     };
-  const personOf = (request: FastifyRequest, role: 'admin' | 'creator', id: number) => {
-    const p = state.people.find(
-      (x) => x.role === role && x.id === id && x.OrganizationId === who(request).OrganizationId,
-    );
-    return p ?? fail(404, role === 'admin' ? 'Admin not found' : 'Creator not found');
-  };
+  const personOf = (request: FastifyRequest, role: 'admin' | 'creator', id: number) =>
+    orgPeople(who(request).OrganizationId, role).find((x) => x.id === id) ??
+    fail(404, `${roleLabel(role)} not found`);
 
-  app.get('/admins/all', async (request) => ({
-    message: 'Admins fetched successfully',
-    data: orgPeople(who(request).OrganizationId, 'admin').map(managedJson),
-  }));
-  app.get('/creators/all', async (request) => ({
-    message: 'Creators fetched successfully',
-    data: orgPeople(who(request).OrganizationId, 'creator').map(managedJson),
-  }));
-  app.post(
-    '/admins/create',
-    { config: { auth: 'admin' }, schema: { body: bodies.createUser('admin') } },
-    createPerson('admin'),
-  );
-  app.post(
+  const listPeople = (role: 'admin' | 'creator') => async (request: FastifyRequest) => ({
+    message: `${roleLabel(role)}s fetched successfully`,
+    data: orgPeople(who(request).OrganizationId, role).map(managedJson),
+  });
+  route('GET', '/admins/all', {}, listPeople('admin'));
+  route('GET', '/creators/all', {}, listPeople('creator'));
+  route('POST', '/admins/create', { auth: 'admin', body: bodies.createUser('admin') }, createPerson('admin'));
+  route(
+    'POST',
     '/creators/add',
-    { config: { auth: 'admin' }, schema: { body: bodies.createUser('creator') } },
+    { auth: 'admin', body: bodies.createUser('creator') },
     createPerson('creator'),
   );
 
-  app.put(
-    '/admins/update',
-    { config: { auth: 'admin' }, schema: { body: bodies.updateAdmin } },
-    async (request) => {
-      const b = request.body as {
-        AdminId: number;
-        Name: string;
-        EmailId?: string;
-        OrganizationId?: number;
-        OrganizationDetails?: { Name: string; Weblink: string };
-      };
-      const p = personOf(request, 'admin', b.AdminId);
-      if (b.OrganizationId !== undefined) sameOrg(request, b.OrganizationId);
-      if (b.EmailId !== undefined && emailTaken(b.EmailId, p)) fail(409, 'Admin already exists');
-      p.Name = b.Name;
-      if (b.EmailId !== undefined) p.EmailId = p.UserName = b.EmailId;
-      p.UpdatedAt = touch();
-      if (b.OrganizationDetails) {
-        const o = orgOf(request);
-        o.Name = b.OrganizationDetails.Name;
-        o.Weblink = b.OrganizationDetails.Weblink;
-      }
-      return { message: 'Admin updated successfully', data: managedJson(p) };
-    },
-  );
+  route('PUT', '/admins/update', { auth: 'admin', body: bodies.updateAdmin }, async (request) => {
+    const b = request.body as {
+      AdminId: number;
+      Name: string;
+      EmailId?: string;
+      OrganizationId?: number;
+      OrganizationDetails?: { Name: string; Weblink: string };
+    };
+    const p = personOf(request, 'admin', b.AdminId);
+    if (b.OrganizationId !== undefined) sameOrg(request, b.OrganizationId);
+    if (b.EmailId !== undefined && emailTaken(b.EmailId, p)) fail(409, 'Admin already exists');
+    p.Name = b.Name;
+    if (b.EmailId !== undefined) p.EmailId = p.UserName = b.EmailId;
+    p.UpdatedAt = touch();
+    if (b.OrganizationDetails) {
+      const o = orgOf(request);
+      o.Name = b.OrganizationDetails.Name;
+      o.Weblink = b.OrganizationDetails.Weblink;
+    }
+    return { message: 'Admin updated successfully', data: managedJson(p) };
+  });
 
-  app.put(
-    '/creators/update',
-    { config: { auth: 'admin' }, schema: { body: bodies.updateCreator } },
-    async (request) => {
-      const b = request.body as { CreatorId: number; Name: string; EmailId: string };
-      const p = personOf(request, 'creator', b.CreatorId);
-      if (emailTaken(b.EmailId, p)) fail(409, 'Creator already exists');
-      p.Name = b.Name;
-      p.EmailId = p.UserName = b.EmailId;
-      p.UpdatedAt = touch();
-      return { message: 'Creator updated successfully', data: managedJson(p) };
-    },
-  );
+  route('PUT', '/creators/update', { auth: 'admin', body: bodies.updateCreator }, async (request) => {
+    const b = request.body as { CreatorId: number; Name: string; EmailId: string };
+    const p = personOf(request, 'creator', b.CreatorId);
+    if (emailTaken(b.EmailId, p)) fail(409, 'Creator already exists');
+    p.Name = b.Name;
+    p.EmailId = p.UserName = b.EmailId;
+    p.UpdatedAt = touch();
+    return { message: 'Creator updated successfully', data: managedJson(p) };
+  });
 
   const removePerson = (role: 'admin' | 'creator', param: string) => async (request: FastifyRequest) => {
-    const p = personOf(request, role, Number((request.params as Record<string, string>)[param]));
+    const p = personOf(request, role, numParam(request, param));
     if (p === me(request)) fail(400, 'You cannot remove your own account');
     state.people = state.people.filter((x) => x !== p);
-    for (const [token, s] of state.sessions)
-      if (s.role === role && s.personId === p.id) state.sessions.delete(token);
-    return { message: role === 'admin' ? 'Admin removed successfully' : 'Creator removed successfully' };
+    endSessionsOf(p);
+    return { message: `${roleLabel(role)} removed successfully` };
   };
-  app.get(
+  route(
+    'GET',
     '/admins/remove/:AdminId',
-    { config: { auth: 'admin' }, schema: { params: idParam('AdminId') } },
+    { auth: 'admin', params: 'AdminId' },
     removePerson('admin', 'AdminId'),
   );
-  app.delete(
+  route(
+    'DELETE',
     '/creators/remove/:CreatorId',
-    { config: { auth: 'admin' }, schema: { params: idParam('CreatorId') } },
+    { auth: 'admin', params: 'CreatorId' },
     removePerson('creator', 'CreatorId'),
   );
 
@@ -1066,7 +1019,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     };
   };
 
-  app.post('/prod/api/payments/list-invoice', { schema: { body: bodies.emailOnly } }, async (request) => {
+  route('POST', '/prod/api/payments/list-invoice', { body: bodies.emailOnly }, async (request) => {
     ownEmail(request, (request.body as { EmailId: string }).EmailId);
     const orgId = who(request).OrganizationId;
     return {
@@ -1075,7 +1028,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     };
   });
 
-  app.post('/prod/api/users/fetch', { schema: { body: bodies.emailOnly } }, async (request) => {
+  route('POST', '/prod/api/users/fetch', { body: bodies.emailOnly }, async (request) => {
     const { EmailId } = request.body as { EmailId: string };
     ownEmail(request, EmailId);
     return {
@@ -1084,68 +1037,56 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     };
   });
 
-  app.put(
+  const setPaused = (paused: boolean, conflict: string, done: string) => async (request: FastifyRequest) => {
+    const b = request.body as { OrganizationId?: number; PK: string };
+    if (b.OrganizationId !== undefined) sameOrg(request, b.OrganizationId);
+    ownPk(request, b.PK);
+    const o = orgOf(request);
+    if (o.Paused === paused) fail(409, conflict);
+    o.Paused = paused;
+    return { message: done };
+  };
+  const subscription = { auth: 'admin', body: bodies.subscription } as const;
+  route(
+    'PUT',
     '/prod/api/payments/pause-subscription',
-    { config: { auth: 'admin' }, schema: { body: bodies.subscription } },
-    async (request) => {
-      const b = request.body as { OrganizationId?: number; PK: string };
-      if (b.OrganizationId !== undefined) sameOrg(request, b.OrganizationId);
-      ownPk(request, b.PK);
-      const o = orgOf(request);
-      if (o.Paused) fail(409, 'Subscription is already paused');
-      o.Paused = true;
-      return { message: 'Subscription paused successfully' };
-    },
+    subscription,
+    setPaused(true, 'Subscription is already paused', 'Subscription paused successfully'),
   );
-
-  app.put(
+  route(
+    'PUT',
     '/prod/api/payments/resume-subscription',
-    { config: { auth: 'admin' }, schema: { body: bodies.subscription } },
-    async (request) => {
-      const b = request.body as { OrganizationId?: number; PK: string };
-      if (b.OrganizationId !== undefined) sameOrg(request, b.OrganizationId);
-      ownPk(request, b.PK);
-      const o = orgOf(request);
-      if (!o.Paused) fail(409, 'Subscription is not paused');
-      o.Paused = false;
-      return { message: 'Subscription resumed successfully' };
-    },
+    subscription,
+    setPaused(false, 'Subscription is not paused', 'Subscription resumed successfully'),
   );
 
-  app.post(
-    '/prod/api/payments/create-portal-session',
-    { schema: { body: bodies.pkOnly } },
-    async (request) => {
-      ownPk(request, (request.body as { PK: string }).PK);
-      const origin = request.headers.origin;
-      // Back to the web build when it asked from a known origin; else to the app's own link.
-      const returnTo = origin && corsOrigins.includes(origin) ? `${origin}/` : 'brivexai://billing';
-      const id = randomBytes(12).toString('hex');
-      state.portalSessions.set(id, { OrganizationId: who(request).OrganizationId, returnTo });
-      return { message: 'Portal session created', url: `${base(request)}/hosted/portal/${id}` };
-    },
-  );
+  route('POST', '/prod/api/payments/create-portal-session', { body: bodies.pkOnly }, async (request) => {
+    ownPk(request, (request.body as { PK: string }).PK);
+    const origin = request.headers.origin;
+    // Back to the web build when it asked from a known origin; else to the app's own link.
+    const returnTo = origin && corsOrigins.includes(origin) ? `${origin}/` : 'brivexai://billing';
+    const id = randomBytes(12).toString('hex');
+    state.portalSessions.set(id, { OrganizationId: who(request).OrganizationId, returnTo });
+    return { message: 'Portal session created', url: `${base(request)}/hosted/portal/${id}` };
+  });
 
-  app.post(
-    '/prod/api/payments/list-payment-methods',
-    { schema: { body: bodies.pkOnly } },
-    async (request) => {
-      ownPk(request, (request.body as { PK: string }).PK);
-      const orgId = who(request).OrganizationId;
-      return {
-        message: 'Payment methods fetched successfully',
-        data: {
-          payment_methods: state.paymentMethods
-            .filter((m) => m.OrganizationId === orgId)
-            .map(({ OrganizationId: _o, ...m }) => m),
-        },
-      };
-    },
-  );
+  route('POST', '/prod/api/payments/list-payment-methods', { body: bodies.pkOnly }, async (request) => {
+    ownPk(request, (request.body as { PK: string }).PK);
+    const orgId = who(request).OrganizationId;
+    return {
+      message: 'Payment methods fetched successfully',
+      data: {
+        payment_methods: state.paymentMethods
+          .filter((m) => m.OrganizationId === orgId)
+          .map(({ OrganizationId: _o, ...m }) => m),
+      },
+    };
+  });
 
-  app.put(
+  route(
+    'PUT',
     '/prod/api/payments/downgrade-plan',
-    { config: { auth: 'admin' }, schema: { body: bodies.downgradePlan } },
+    { auth: 'admin', body: bodies.downgradePlan },
     async (request) => {
       const b = request.body as { Displays: number; PK: string };
       ownPk(request, b.PK);
@@ -1160,9 +1101,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     },
   );
 
-  app.put(
+  route(
+    'PUT',
     '/prod/api/payments/upgrade-plan',
-    { config: { auth: 'admin' }, schema: { body: bodies.upgradePlan } },
+    { auth: 'admin', body: bodies.upgradePlan },
     async (request) => {
       const b = request.body as {
         Displays: number;
@@ -1197,7 +1139,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   );
 
   // ---- S3 bucket ----------------------------------------------------------------------------
-  app.post(`/s3/${BUCKET}`, { config: { auth: 'none' } }, async (request, reply) => {
+  route('POST', `/s3/${BUCKET}`, { auth: 'none' }, async (request, reply) => {
     const xml = (status: number, code: string, message: string) =>
       reply.code(status).type('application/xml').send(errorXml(code, message));
     if (!request.isMultipart())
@@ -1247,7 +1189,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     }
   });
 
-  app.get(`/s3/${BUCKET}/*`, { config: { auth: 'none' } }, async (request, reply) => {
+  route('GET', `/s3/${BUCKET}/*`, { auth: 'none' }, async (request, reply) => {
     const key = decodeURIComponent((request.params as { '*': string })['*']);
     const o = state.objects.get(key);
     if (!o)
@@ -1276,11 +1218,12 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   });
 
   // ---- status collection as a server-sent-events stream -----------------------------------
-  app.get(
+  route(
+    'GET',
     '/status/organizations/:OrganizationId/logs',
-    { config: { auth: 'none' }, schema: { params: idParam('OrganizationId') } },
+    { auth: 'none', params: 'OrganizationId' },
     (request, reply) => {
-      const orgId = Number((request.params as { OrganizationId: string }).OrganizationId);
+      const orgId = numParam(request, 'OrganizationId');
       const origin = request.headers.origin;
       reply.hijack();
       const res = reply.raw;
@@ -1312,15 +1255,16 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     '<style>body{font-family:sans-serif;max-width:480px;margin:2em auto;padding:0 1em}button,a.button{padding:.6em 1.2em;margin:.3em 0;display:inline-block}</style>' +
     `</head><body>${body}</body></html>`;
   const html = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const notFoundPage = (reply: FastifyReply, heading: string) =>
+    reply
+      .code(404)
+      .type('text/html')
+      .send(page('Not found', `<h1>${heading}</h1>`));
 
-  app.get('/hosted/portal/:id', { config: { auth: 'none' } }, async (request, reply) => {
+  route('GET', '/hosted/portal/:id', { auth: 'none' }, async (request, reply) => {
     const id = (request.params as { id: string }).id;
     const session = state.portalSessions.get(id);
-    if (!session)
-      return reply
-        .code(404)
-        .type('text/html')
-        .send(page('Not found', '<h1>This portal link has expired</h1>'));
+    if (!session) return notFoundPage(reply, 'This portal link has expired');
     return reply.type('text/html').send(
       page(
         'Add a payment card',
@@ -1336,14 +1280,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     );
   });
 
-  app.post('/hosted/portal/:id/card', { config: { auth: 'none' } }, async (request, reply) => {
+  route('POST', '/hosted/portal/:id/card', { auth: 'none' }, async (request, reply) => {
     const id = (request.params as { id: string }).id;
     const session = state.portalSessions.get(id);
-    if (!session)
-      return reply
-        .code(404)
-        .type('text/html')
-        .send(page('Not found', '<h1>This portal link has expired</h1>'));
+    if (!session) return notFoundPage(reply, 'This portal link has expired');
     const form = (request.body ?? {}) as Record<string, string>;
     const digitsOnly = String(form.number ?? '').replace(/\D/g, '');
     if (digitsOnly.length < 12)
@@ -1365,14 +1305,13 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     return reply.redirect(session.returnTo, 303);
   });
 
-  app.get('/hosted/invoices/:file', { config: { auth: 'none' } }, async (request, reply) => {
+  route('GET', '/hosted/invoices/:file', { auth: 'none' }, async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const pdf = file.endsWith('.pdf');
     const id = pdf ? file.slice(0, -4) : file;
     const invoice = state.invoices.find((i) => i.id === id);
     const k = (request.query as { k?: string }).k;
-    if (!invoice || k !== signedLink(id))
-      return reply.code(404).type('text/html').send(page('Not found', '<h1>Invoice not found</h1>'));
+    if (!invoice || k !== signedLink(id)) return notFoundPage(reply, 'Invoice not found');
     const lines = [
       `Invoice ${invoice.id}`,
       invoice.account_name,
@@ -1399,8 +1338,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
   });
 
   // ---- control endpoints (loopback only; checked in onRequest) -----------------------------
-  const control = { config: { auth: 'loopback' as Auth } };
-  app.post('/__control/reset', { ...control, schema: { body: bodies.controlReset } }, async (request) => {
+  route('POST', '/__control/reset', { auth: 'loopback', body: bodies.controlReset }, async (request) => {
     const next = ((request.body as { seed?: SeedName } | undefined)?.seed ?? seed) as SeedName;
     state = seedState(next);
     received.length = 0;
@@ -1409,32 +1347,33 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     scheduleSave();
     return { message: 'Reset', seed: next };
   });
-  app.post(
+  route(
+    'POST',
     '/__control/billing-flag',
-    { ...control, schema: { body: bodies.controlBilling } },
+    { auth: 'loopback', body: bodies.controlBilling },
     async (request) => {
       state.billingFlag = (request.body as { status: boolean }).status;
       scheduleSave();
       return { status: state.billingFlag };
     },
   );
-  app.get('/__control/reset-code', control, async (request, reply) => {
+  route('GET', '/__control/reset-code', { auth: 'loopback' }, async (request, reply) => {
     const email = (request.query as { email?: string }).email;
     const codes = state.resetCodes.filter((c) => !email || c.EmailId.toLowerCase() === email.toLowerCase());
     const last = codes[codes.length - 1];
     if (!last) return reply.code(404).send({ message: 'No reset code has been issued' });
     return { code: last.code, EmailId: last.EmailId };
   });
-  app.post('/__control/next', { ...control, schema: { body: bodies.controlNext } }, async (request) => {
+  route('POST', '/__control/next', { auth: 'loopback', body: bodies.controlNext }, async (request) => {
     const f = request.body as Omit<Fault, 'times'> & { times?: number };
     faults.push({ ...f, times: f.times ?? 1 });
     return { message: 'Queued', pending: faults.length };
   });
-  app.delete('/__control/next', control, async () => {
+  route('DELETE', '/__control/next', { auth: 'loopback' }, async () => {
     faults.length = 0;
     return { message: 'Cleared' };
   });
-  app.get('/__control/requests', control, async (request) => {
+  route('GET', '/__control/requests', { auth: 'loopback' }, async (request) => {
     const q = request.query as { method?: string; path?: string; prefix?: string };
     return received.filter(
       (r) =>
@@ -1443,11 +1382,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
         (!q.prefix || r.path.startsWith(q.prefix)),
     );
   });
-  app.delete('/__control/requests', control, async () => {
+  route('DELETE', '/__control/requests', { auth: 'loopback' }, async () => {
     received.length = 0;
     return { message: 'Cleared' };
   });
-  app.get('/__control/state', control, async () => ({
+  route('GET', '/__control/state', { auth: 'loopback' }, async () => ({
     seed: state.seed,
     billingFlag: state.billingFlag,
     organizations: state.organizations.map((o) => ({

@@ -274,6 +274,18 @@ function putObject(state: State, key: string, contentType: string, data: Buffer,
   });
 }
 
+// A seeded media entry and the bucket object behind it.
+function addMedia(
+  state: State,
+  m: Omit<MediaRecord, 'CreatedAt'>,
+  data: Buffer,
+  ageDays: number,
+  now: number,
+) {
+  putObject(state, m.Key, m.MediaType, data, now);
+  state.media.set(m.MediaId, { ...m, CreatedAt: iso(ageDays * DAY, now) });
+}
+
 function seedMediaDir(): string {
   return join(__dirname, '..', 'seed-media');
 }
@@ -325,38 +337,29 @@ function demoSeed(now: number): State {
     [102, 'temp/new-menu.png', [40, 120, 200]],
     [103, 'temp/opening-hours.png', [60, 170, 90]],
   ];
-  pictures.forEach(([id, key, rgb], i) => {
-    putObject(state, key, 'image/png', makePng(640, 360, rgb), now);
-    state.media.set(id, {
-      MediaId: id,
-      OrganizationId: 1,
-      Key: key,
-      MediaType: 'image/png',
-      CreatedAt: iso((10 - i) * DAY, now),
-    });
-  });
-  putObject(
+  pictures.forEach(([MediaId, Key, rgb], i) =>
+    addMedia(
+      state,
+      { MediaId, OrganizationId: 1, Key, MediaType: 'image/png' },
+      makePng(640, 360, rgb),
+      10 - i,
+      now,
+    ),
+  );
+  addMedia(
     state,
-    'temp/welcome-loop.mp4',
-    'video/mp4',
+    { MediaId: 104, OrganizationId: 1, Key: 'temp/welcome-loop.mp4', MediaType: 'video/mp4' },
     readFileSync(join(seedMediaDir(), 'welcome-loop.mp4')),
+    2,
     now,
   );
-  state.media.set(104, {
-    MediaId: 104,
-    OrganizationId: 1,
-    Key: 'temp/welcome-loop.mp4',
-    MediaType: 'video/mp4',
-    CreatedAt: iso(2 * DAY, now),
-  });
-  putObject(state, 'temp/other-logo.png', 'image/png', makePng(64, 64, [120, 120, 120]), now);
-  state.media.set(201, {
-    MediaId: 201,
-    OrganizationId: 2,
-    Key: 'temp/other-logo.png',
-    MediaType: 'image/png',
-    CreatedAt: iso(5 * DAY, now),
-  });
+  addMedia(
+    state,
+    { MediaId: 201, OrganizationId: 2, Key: 'temp/other-logo.png', MediaType: 'image/png' },
+    makePng(64, 64, [120, 120, 120]),
+    5,
+    now,
+  );
 
   const stores: [number, string, string, boolean][] = [
     [11, 'Downtown Flagship', '12 Market Street', true],
@@ -396,69 +399,26 @@ function demoSeed(now: number): State {
     now,
   );
 
-  addDisplay(
-    state,
-    { DisplayId: 31, StoreId: 11, DisplayName: 'Entrance Screen', ConfigureFlag: true, MediaId: 101 },
-    1,
-    5,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 32, StoreId: 11, DisplayName: 'Counter Screen 2', ConfigureFlag: true, MediaId: 104 },
-    1,
-    90,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 33, StoreId: 11, DisplayName: 'Counter Screen 10', ConfigureFlag: false },
-    1,
-    3000,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 34, StoreId: 12, DisplayName: 'Gate Board', ConfigureFlag: true, MediaId: 102 },
-    1,
-    30,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 35, StoreId: 12, DisplayName: 'Arrivals Wall', ConfigureFlag: true },
-    1,
-    45,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 36, StoreId: 13, DisplayName: 'Window Left', ConfigureFlag: false },
-    1,
-    600,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 37, StoreId: 13, DisplayName: 'Window Right', ConfigureFlag: false },
-    1,
-    600,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 38, StoreId: 15, DisplayName: 'Loading Bay', ConfigureFlag: false },
-    1,
-    9000,
-    now,
-  );
-  addDisplay(
-    state,
-    { DisplayId: 41, StoreId: 21, DisplayName: 'Other Screen', ConfigureFlag: true },
-    2,
-    10,
-    now,
-  );
+  // DisplayId, StoreId, DisplayName, ConfigureFlag, organization, minutes since the last change, media
+  const displays: [number, number, string, boolean, number, number, number?][] = [
+    [31, 11, 'Entrance Screen', true, 1, 5, 101],
+    [32, 11, 'Counter Screen 2', true, 1, 90, 104],
+    [33, 11, 'Counter Screen 10', false, 1, 3000],
+    [34, 12, 'Gate Board', true, 1, 30, 102],
+    [35, 12, 'Arrivals Wall', true, 1, 45],
+    [36, 13, 'Window Left', false, 1, 600],
+    [37, 13, 'Window Right', false, 1, 600],
+    [38, 15, 'Loading Bay', false, 1, 9000],
+    [41, 21, 'Other Screen', true, 2, 10],
+  ];
+  for (const [DisplayId, StoreId, DisplayName, ConfigureFlag, orgId, minutesAgo, MediaId] of displays)
+    addDisplay(
+      state,
+      { DisplayId, StoreId, DisplayName, ConfigureFlag, ...(MediaId !== undefined ? { MediaId } : {}) },
+      orgId,
+      minutesAgo,
+      now,
+    );
 
   const today = new Date(now).toISOString().slice(0, 10);
   const inDays = (d: number) => new Date(now + d * DAY).toISOString().slice(0, 10);

@@ -1,5 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
@@ -10,22 +9,11 @@ import {
   pressAlertButton,
   renderFrame,
   requests,
-  resetReplies,
   seedSession,
-  server,
+  setUpFrameTests,
 } from './frameHarness';
 
-configure({ asyncUtilTimeout: 20000 });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetReplies();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFrameTests();
 
 const creatorSession = { ...adminSession, role: 'creator', user: { ...adminSession.user, Name: 'Cy' } };
 

@@ -1,31 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import { log } from '../../services/log';
-import {
-  adminSession,
-  renderFrame,
-  replies,
-  requests,
-  resetReplies,
-  seedSession,
-  server,
-} from './frameHarness';
+import { adminSession, renderFrame, replies, requests, setUpFrameTests } from './frameHarness';
 
-configure({ asyncUtilTimeout: 20000 });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetReplies();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['info', 'warn', 'error'] as const) {
-    jest.spyOn(log, level).mockImplementation(() => undefined);
-  }
-  await seedSession(adminSession);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFrameTests({ seed: adminSession });
 
 const topTab = (name: string) => screen.queryByRole('tab', { name });
 const findTopTab = (name: string) => screen.findByRole('tab', { name });

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import React from 'react';
@@ -13,6 +13,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceStore } from '../../platform/deviceStore';
+import { log } from '../../services/log';
 import { BottomNavigation } from '../BottomNavigation';
 
 export const adminSession = {
@@ -82,6 +83,25 @@ const metrics = {
 export async function seedSession(session: unknown) {
   await deviceStore.clear();
   if (session !== undefined) await deviceStore.setItem('userData', JSON.stringify(session));
+}
+
+/**
+ * The set-up every frame test file shares: msw listening, replies reset, alerts and the debug log
+ * silenced (spies, so tests can read them), and `seed` stored as the session before each test.
+ */
+export function setUpFrameTests({ seed }: { seed?: unknown } = {}) {
+  configure({ asyncUtilTimeout: 20000 });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    resetReplies();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    for (const level of ['info', 'warn', 'error'] as const) {
+      jest.spyOn(log, level).mockImplementation(() => undefined);
+    }
+    if (seed !== undefined) await seedSession(seed);
+  });
+  afterEach(() => jest.restoreAllMocks());
 }
 
 export function renderFrame() {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -10,27 +10,15 @@ import {
   pressAlertButton,
   renderFrame,
   requests,
-  resetReplies,
   seedSession,
-  server,
+  setUpFrameTests,
 } from '../../app/__tests__/frameHarness';
 import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
 import * as session from '../../services/session';
 import { CustomHeader } from '../CustomHeader';
 
-configure({ asyncUtilTimeout: 20000 });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetReplies();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'error').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFrameTests();
 
 const Stack = createNativeStackNavigator();
 

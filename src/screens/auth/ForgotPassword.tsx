@@ -1,21 +1,12 @@
 // Password reset as a full screen (route "ForgotPassword"); the same steps as the sheet.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../components/colors';
-import { globalpath } from '../../components/globalpath';
-import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
+import { CloseButton } from './AuthButton';
 import { ResetSteps } from './ForgotPasswordModal';
 import { useResetFlow } from './useResetFlow';
 
@@ -46,14 +37,7 @@ export function ForgotPassword() {
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.head}>
-          <TouchableOpacity
-            onPress={flow.handleClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-          >
-            <Icon source={globalpath.cancel} size={wp(isTablet ? 3.5 : 4.5)} />
-          </TouchableOpacity>
+          <CloseButton onPress={flow.handleClose} />
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" bounces={false}>
           <ResetSteps flow={flow} />

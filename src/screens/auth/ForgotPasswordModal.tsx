@@ -2,7 +2,6 @@
 // are shared with the full-screen form.
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
   Modal,
@@ -10,101 +9,20 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
-  TouchableOpacity,
   View,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
 } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { fonts } from '../../components/fonts';
 import { globalpath } from '../../components/globalpath';
-import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
+import { AuthButton, CloseButton } from './AuthButton';
+import { AuthField, EMAIL_KEYBOARD } from './AuthField';
 import { highlightedBox } from './resetLogic';
 import { useResetFlow, type ResetFlow } from './useResetFlow';
 
 const useNativeDriver = Platform.OS !== 'web';
-
-/** A browser's e-mail input trims what is typed; the address check must see the text as typed. */
-export const EMAIL_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'web' ? 'default' : 'email-address';
-
-type FieldProps = {
-  icon: ImageSourcePropType;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  hidden?: boolean;
-  onToggleHidden?: () => void;
-  toggleLabel?: string;
-};
-
-function Field({
-  icon,
-  placeholder,
-  value,
-  onChangeText,
-  keyboardType,
-  hidden,
-  onToggleHidden,
-  toggleLabel,
-}: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Icon source={icon} size={wp(isTablet ? 4 : 5)} tintColor={colors.textgrey} />
-      <TextInput
-        style={styles.fieldInput}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textgrey}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={hidden}
-      />
-      {onToggleHidden ? (
-        <TouchableOpacity
-          onPress={onToggleHidden}
-          accessibilityRole="button"
-          accessibilityLabel={toggleLabel}
-          hitSlop={8}
-        >
-          <Icon
-            source={hidden ? globalpath.eye_closed : globalpath.eye}
-            size={wp(isTablet ? 4 : 5)}
-            tintColor={colors.textgrey}
-          />
-        </TouchableOpacity>
-      ) : null}
-    </View>
-  );
-}
-
-type WideButtonProps = { label: string; onPress: () => void; busy?: boolean };
-
-function WideButton({ label, onPress, busy = false }: WideButtonProps) {
-  return (
-    <TouchableOpacity
-      style={[styles.button, busy && styles.buttonBusy]}
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-          {label}
-        </ResponsiveText>
-      )}
-    </TouchableOpacity>
-  );
-}
 
 function Heading({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -162,14 +80,14 @@ export function ResetSteps({ flow }: { flow: ResetFlow }) {
         <Heading title="Forgot Password?">
           {'Enter your email address to receive a verification\ncode'}
         </Heading>
-        <Field
+        <AuthField
           icon={globalpath.email}
           placeholder="Enter email"
           value={state.UsernameOrEmail}
           onChangeText={flow.setEmail}
           keyboardType={EMAIL_KEYBOARD}
         />
-        <WideButton label="Send Verification Code" onPress={flow.handleEmailSubmit} busy={state.busy} />
+        <AuthButton label="Send Verification Code" onPress={flow.handleEmailSubmit} busy={state.busy} />
       </View>
     );
   }
@@ -181,14 +99,14 @@ export function ResetSteps({ flow }: { flow: ResetFlow }) {
           {state.UsernameOrEmail}
         </Heading>
         <CodeBoxes flow={flow} />
-        <WideButton label="Verify Code" onPress={flow.handleOtpVerify} />
+        <AuthButton label="Verify Code" onPress={flow.handleOtpVerify} />
       </View>
     );
   }
   return (
     <View>
       <Heading title="Reset Password">Create a new secure password</Heading>
-      <Field
+      <AuthField
         icon={globalpath.update_lock}
         placeholder="New Password"
         value={state.Password}
@@ -197,7 +115,7 @@ export function ResetSteps({ flow }: { flow: ResetFlow }) {
         onToggleHidden={flow.togglePasswordHidden}
         toggleLabel={flow.passwordHidden ? 'Show new password' : 'Hide new password'}
       />
-      <Field
+      <AuthField
         icon={globalpath.update_lock}
         placeholder="Confirm Password"
         value={state.confirmation}
@@ -206,7 +124,7 @@ export function ResetSteps({ flow }: { flow: ResetFlow }) {
         onToggleHidden={flow.toggleConfirmationHidden}
         toggleLabel={flow.confirmationHidden ? 'Show confirmation' : 'Hide confirmation'}
       />
-      <WideButton label="Reset Password" onPress={flow.handlePasswordReset} busy={state.busy} />
+      <AuthButton label="Reset Password" onPress={flow.handlePasswordReset} busy={state.busy} />
     </View>
   );
 }
@@ -239,15 +157,7 @@ export function ForgotPasswordModal({ visible, onClose }: ForgotPasswordModalPro
           <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>
             <View style={styles.panelHead}>
               <View style={styles.grabber} />
-              <TouchableOpacity
-                style={styles.close}
-                onPress={flow.handleClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={10}
-              >
-                <Icon source={globalpath.cancel} size={wp(isTablet ? 3.5 : 4.5)} />
-              </TouchableOpacity>
+              <CloseButton style={styles.close} onPress={flow.handleClose} />
             </View>
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
               <ResetSteps flow={flow} />
@@ -282,34 +192,6 @@ export const styles = StyleSheet.create({
   },
   close: { position: 'absolute', right: 0, top: hp(1.5) },
   heading: { alignItems: 'center', marginTop: hp(1), marginBottom: hp(3), gap: hp(1) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: hp(6.5),
-    borderRadius: wp(3),
-    backgroundColor: colors.update_grey,
-    paddingHorizontal: wp(4),
-    marginBottom: hp(2),
-    gap: wp(3),
-  },
-  fieldInput: {
-    flex: 1,
-    // Lets the field shrink below the browser's intrinsic input width, keeping the eye inside.
-    minWidth: 0,
-    height: '100%',
-    color: colors.black,
-    fontFamily: fonts.Regular,
-    fontSize: wp(isTablet ? 2.8 : 3.8),
-  },
-  button: {
-    height: hp(6.5),
-    borderRadius: wp(3),
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: hp(1),
-  },
-  buttonBusy: { opacity: 0.7 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: hp(3) },
   codeBox: {
     width: boxSize,

@@ -3,33 +3,27 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
 
 import { colors } from '../../components/colors';
-import { fonts } from '../../components/fonts';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { showAlert } from '../../platform/alert';
-import { getOrganization, login } from '../../services/api';
-import { log } from '../../services/log';
-import {
-  buildOrganizationSnapshot,
-  buildUserSession,
-  writeOrganizationSnapshot,
-  writeUserSession,
-} from '../../services/session';
-import { EMAIL_KEYBOARD, ForgotPasswordModal } from './ForgotPasswordModal';
+import { login } from '../../services/api';
+import { refreshOrganizationSnapshot } from '../../services/organization';
+import { buildUserSession, writeUserSession } from '../../services/session';
+import { AuthButton } from './AuthButton';
+import { AuthField, EMAIL_KEYBOARD } from './AuthField';
+import { ForgotPasswordModal } from './ForgotPasswordModal';
 import {
   LOGIN_ERROR_TITLE,
   VALIDATION_TITLE,
@@ -41,15 +35,8 @@ import {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Fetches the organization and stores its snapshot. Never fails: a missing snapshot is refilled by the Dashboard. */
-export async function getOrganizationDetails(): Promise<void> {
-  try {
-    const organization = await getOrganization();
-    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization));
-  } catch (error) {
-    log.error('Error fetching organization details:', error);
-  }
-}
+/** Runs after a successful login; never fails (a missing snapshot is refilled by the Dashboard). */
+export const getOrganizationDetails = refreshOrganizationSnapshot;
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -57,8 +44,6 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [emailFocused, setEmailFocused] = useState(false);
-  const [passwordFocused, setPasswordFocused] = useState(false);
   const [resetVisible, setResetVisible] = useState(false);
   // Set before React renders the disabled button, so a quick second press sends nothing.
   const busyRef = useRef(false);
@@ -92,8 +77,6 @@ export function LoginScreen() {
     }
   };
 
-  const iconSize = wp(isTablet ? 4 : 5);
-
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
@@ -121,77 +104,32 @@ export function LoginScreen() {
             <ResponsiveText size={isTablet ? 2.8 : 3.6} fontFamily="Medium" marginBottom={1.5}>
               Email
             </ResponsiveText>
-            <View style={[styles.field, emailFocused && styles.fieldFocused]}>
-              <Icon
-                source={globalpath.sms}
-                size={iconSize}
-                tintColor={emailFocused ? colors.blue : colors.textgrey}
-              />
-              <TextInput
-                style={styles.input}
-                placeholder="Email"
-                placeholderTextColor={colors.textgrey}
-                value={email}
-                onChangeText={setEmail}
-                keyboardType={EMAIL_KEYBOARD}
-                autoCapitalize="none"
-                autoCorrect={false}
-                onFocus={() => setEmailFocused(true)}
-                onBlur={() => setEmailFocused(false)}
-              />
-            </View>
+            <AuthField
+              icon={globalpath.sms}
+              placeholder="Email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType={EMAIL_KEYBOARD}
+              highlightFocus
+              style={styles.field}
+            />
 
             <ResponsiveText size={isTablet ? 2.8 : 3.6} fontFamily="Medium" marginBottom={1.5}>
               Password
             </ResponsiveText>
-            <View style={[styles.field, passwordFocused && styles.fieldFocused]}>
-              <Icon
-                source={globalpath.update_lock}
-                size={iconSize}
-                tintColor={passwordFocused ? colors.blue : colors.textgrey}
-              />
-              <TextInput
-                style={styles.input}
-                placeholder="Password"
-                placeholderTextColor={colors.textgrey}
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry={passwordHidden}
-                autoCapitalize="none"
-                autoCorrect={false}
-                onFocus={() => setPasswordFocused(true)}
-                onBlur={() => setPasswordFocused(false)}
-              />
-              <TouchableOpacity
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                accessibilityRole="button"
-                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-                hitSlop={8}
-              >
-                <Icon
-                  source={passwordHidden ? globalpath.eye_closed : globalpath.eye}
-                  size={iconSize}
-                  tintColor={colors.textgrey}
-                />
-              </TouchableOpacity>
-            </View>
+            <AuthField
+              icon={globalpath.update_lock}
+              placeholder="Password"
+              value={password}
+              onChangeText={setPassword}
+              hidden={passwordHidden}
+              onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+              toggleLabel={passwordHidden ? 'Show password' : 'Hide password'}
+              highlightFocus
+              style={styles.field}
+            />
 
-            <TouchableOpacity
-              style={[styles.button, busy && styles.buttonBusy]}
-              onPress={handleLogin}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              accessibilityState={{ disabled: busy, busy }}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-                  Login
-                </ResponsiveText>
-              )}
-            </TouchableOpacity>
+            <AuthButton label="Login" onPress={handleLogin} busy={busy} />
 
             <TouchableOpacity
               style={styles.link}
@@ -226,34 +164,7 @@ const styles = StyleSheet.create({
     paddingTop: hp(4),
     paddingBottom: hp(4),
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: hp(6.5),
-    borderRadius: wp(3),
-    backgroundColor: colors.update_grey,
-    paddingHorizontal: wp(4),
-    marginBottom: hp(2.5),
-    gap: wp(3),
-  },
-  fieldFocused: { borderWidth: 1, borderColor: colors.blue, backgroundColor: colors.white },
-  input: {
-    flex: 1,
-    // Lets the field shrink below the browser's intrinsic input width, keeping the eye inside.
-    minWidth: 0,
-    height: '100%',
-    color: colors.black,
-    fontFamily: fonts.Regular,
-    fontSize: wp(isTablet ? 2.8 : 3.8),
-  },
-  button: {
-    height: hp(6.5),
-    borderRadius: wp(3),
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: hp(1),
-  },
-  buttonBusy: { opacity: 0.7 },
+  // The sign-in fields sit further apart than the reset steps' fields.
+  field: { marginBottom: hp(2.5) },
   link: { alignSelf: 'flex-end', marginTop: hp(2) },
 });

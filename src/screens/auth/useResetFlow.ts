@@ -65,25 +65,36 @@ export function useResetFlow(onClose: () => void) {
     onCloseRef.current();
   }, [resetAllStates]);
 
-  const handleEmailSubmit = async () => {
+  /**
+   * One request at a time, after its step's check. `send` learns through `current()` whether the
+   * sheet was cleared meanwhile; busy ends only if it was not.
+   */
+  const submit = async (invalid: string | null, send: (current: () => boolean) => Promise<void>) => {
     if (busyRef.current) return;
-    const invalid = checkEmailStep(state.UsernameOrEmail);
     if (invalid !== null) {
       showAlert(invalid);
       return;
     }
     const started = generation.current;
+    const current = () => started === generation.current;
     setBusy(true);
     try {
-      await forgetpassword(forgetPasswordBody(state));
-      if (started === generation.current) dispatch({ type: 'codeSent' });
-      showAlert('Success', 'Verification code sent to your email');
-    } catch (error) {
-      showAlert('Error', sendCodeFailureMessage(error));
+      await send(current);
     } finally {
-      if (started === generation.current) setBusy(false);
+      if (current()) setBusy(false);
     }
   };
+
+  const handleEmailSubmit = () =>
+    submit(checkEmailStep(state.UsernameOrEmail), async (current) => {
+      try {
+        await forgetpassword(forgetPasswordBody(state));
+        if (current()) dispatch({ type: 'codeSent' });
+        showAlert('Success', 'Verification code sent to your email');
+      } catch (error) {
+        showAlert('Error', sendCodeFailureMessage(error));
+      }
+    });
 
   const handleOtpChange = (text: string, index: number) => {
     dispatch({ type: 'digit', index, value: text });
@@ -108,32 +119,23 @@ export function useResetFlow(onClose: () => void) {
     dispatch({ type: 'codeAccepted' });
   };
 
-  const handlePasswordReset = async () => {
-    if (busyRef.current) return;
-    const invalid = checkPasswordStep(state.Password, state.confirmation);
-    if (invalid !== null) {
-      showAlert(invalid);
-      return;
-    }
-    const started = generation.current;
-    setBusy(true);
-    try {
-      await resetpassword(resetPasswordBody(state));
-      showAlert('Success', 'Password reset successfully');
-      if (started === generation.current) {
-        closeTimer.current = setTimeout(() => {
-          closeTimer.current = null;
-          finish();
-        }, CLOSE_DELAY_MS);
+  const handlePasswordReset = () =>
+    submit(checkPasswordStep(state.Password, state.confirmation), async (current) => {
+      try {
+        await resetpassword(resetPasswordBody(state));
+        showAlert('Success', 'Password reset successfully');
+        if (current()) {
+          closeTimer.current = setTimeout(() => {
+            closeTimer.current = null;
+            finish();
+          }, CLOSE_DELAY_MS);
+        }
+      } catch (error) {
+        const outcome = resetFailureOutcome(error);
+        showAlert('Error', outcome.message);
+        if (outcome.backToCode && current()) dispatch({ type: 'codeRejected' });
       }
-    } catch (error) {
-      const outcome = resetFailureOutcome(error);
-      showAlert('Error', outcome.message);
-      if (outcome.backToCode && started === generation.current) dispatch({ type: 'codeRejected' });
-    } finally {
-      if (started === generation.current) setBusy(false);
-    }
-  };
+    });
 
   const handleClose = () => {
     if (!hasProgress(state)) {

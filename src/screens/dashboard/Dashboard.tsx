@@ -2,25 +2,9 @@
 // and live store status are built on top of this screen.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { CustomHeader } from '../../components/CustomHeader';
-import { hp, wp } from '../../components/metrics';
-import { ResponsiveText } from '../../components/ResponsiveText';
-import { getOrganization } from '../../services/api';
-import { log } from '../../services/log';
-import { buildOrganizationSnapshot, writeOrganizationSnapshot } from '../../services/session';
-
-/** Fetches the organization and stores its snapshot; on any failure the stored record stays. */
-export async function refreshOrganizationSnapshot(): Promise<void> {
-  try {
-    const organization = await getOrganization();
-    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization));
-  } catch (e) {
-    log.error('Error fetching organization details:', e);
-  }
-}
+import { refreshOrganizationSnapshot } from '../../services/organization';
+import { Placeholder } from '../Placeholder';
 
 export function Dashboard() {
   useFocusEffect(
@@ -29,22 +13,7 @@ export function Dashboard() {
     }, []),
   );
 
-  return (
-    <View style={styles.container}>
-      <CustomHeader />
-      <View style={styles.body}>
-        <ResponsiveText size={3.8} color={colors.greyBlack}>
-          Your organization at a glance.
-        </ResponsiveText>
-      </View>
-    </View>
-  );
+  return <Placeholder look="tab" text="Your organization at a glance." />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
-  // The tab bar floats over the bottom edge.
-  body: { flex: 1, paddingHorizontal: wp(4), paddingBottom: hp(10) },
-});
 
 export default Dashboard;

@@ -1,30 +1,10 @@
 // Settings > Users: the organization's admins and creators (built on top of this screen).
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { hp, wp } from '../../components/metrics';
-import { ResponsiveText } from '../../components/ResponsiveText';
+import { Placeholder } from '../Placeholder';
 
 export function Management() {
-  return (
-    <View style={styles.container}>
-      <ResponsiveText size={3.8} color={colors.greyBlack}>
-        The admins and creators of your organization.
-      </ResponsiveText>
-    </View>
-  );
+  return <Placeholder look="settings" text="The admins and creators of your organization." />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.white,
-    paddingHorizontal: wp(4),
-    paddingTop: hp(2),
-    // The tab bar floats over the bottom edge.
-    paddingBottom: hp(10),
-  },
-});
 
 export default Management;

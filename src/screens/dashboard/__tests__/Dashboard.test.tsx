@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
@@ -8,26 +8,12 @@ import {
   renderFrame,
   replies,
   requests,
-  resetReplies,
-  seedSession,
-  server,
+  setUpFrameTests,
 } from '../../../app/__tests__/frameHarness';
 import { deviceStore } from '../../../platform/deviceStore';
 import { log } from '../../../services/log';
 
-configure({ asyncUtilTimeout: 20000 });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetReplies();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['info', 'warn', 'error'] as const) {
-    jest.spyOn(log, level).mockImplementation(() => undefined);
-  }
-  await seedSession(adminSession);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpFrameTests({ seed: adminSession });
 
 const organizationRequests = () => requests.filter((r) => r === 'GET /organizations/get').length;
 
