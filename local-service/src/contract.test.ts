@@ -771,6 +771,15 @@ describe('password reset', () => {
     ).toBe('Invalid OTP');
   });
 
+  test.each(['12a456', '12345', ' 123456'])('the code %p is also "Invalid OTP"', async (otp) => {
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    const bad = await call('POST', '/auth/reset-password', { Otp: otp, Password: 'fresh-pass' });
+    expect({ status: bad.status, json: bad.json }).toEqual({
+      status: 400,
+      json: { message: 'Invalid OTP', error: 'Invalid OTP' },
+    });
+  });
+
   test('an unknown address is answered with a message', async () => {
     const r = await call('POST', '/auth/forget-password', { UsernameOrEmail: 'nobody@brivex.test' });
     expect(r.status).toBe(404);

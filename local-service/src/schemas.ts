@@ -24,7 +24,8 @@ export const idParam = (name: string): Schema => object({ [name]: digits });
 export const bodies = {
   login: object({ UsernameOrEmail: nonEmpty, Password: nonEmpty }),
   forgetPassword: object({ UsernameOrEmail: nonEmpty }),
-  resetPassword: object({ Otp: { type: 'string', pattern: '^[0-9]{6}$' }, Password: nonEmpty }),
+  // A code that is not six digits is just a wrong code: "Invalid OTP", not a schema error.
+  resetPassword: object({ Otp: str, Password: nonEmpty }),
 
   createUser: (role: 'admin' | 'creator') =>
     object({

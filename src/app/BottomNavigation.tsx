@@ -86,6 +86,8 @@ export function BottomNavigation() {
       initialRouteName="Dashboard"
       screenOptions={{
         headerShown: false,
+        // Wide windows (tablets, landscape) would otherwise put the label beside the picture.
+        tabBarLabelPosition: 'below-icon',
         tabBarStyle: {
           position: 'absolute',
           backgroundColor: colors.white,

@@ -51,13 +51,15 @@ export function Settings() {
     }, []),
   );
 
+  // Android draws edge to edge, so the window no longer shrinks for the keyboard: pad on both.
   return (
-    <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.container} behavior="padding">
       <StatusBar backgroundColor={colors.white} />
       <CustomHeader title="Settings" />
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={colors.orange} size={Platform.OS === 'android' ? hp(5) : 'large'} />
+          {/* iOS takes only the named sizes. */}
+          <ActivityIndicator color={colors.orange} size={Platform.OS === 'ios' ? 'large' : hp(5)} />
         </View>
       ) : (
         <SettingsTobTabs showBilling={showBilling} />

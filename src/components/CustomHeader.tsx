@@ -5,8 +5,9 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alert';
 import { log } from '../services/log';
@@ -55,6 +56,7 @@ type CustomHeaderProps = { title?: string };
 const POPOVER_TOP = Platform.OS === 'ios' ? (isTablet ? hp(10) : hp(13)) : hp(5.9);
 const POPOVER_RIGHT = isTablet ? wp(2.5) : wp(4);
 const PROFILE_SIZE = isTablet ? wp(4) : wp(6);
+const HEADER_PADDING = hp(1.5);
 
 export function CustomHeader({ title }: CustomHeaderProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -63,6 +65,10 @@ export function CustomHeader({ title }: CustomHeaderProps) {
   const [visible, setVisible] = useState(false);
   const opacity = useAnimated(0);
   const slide = useAnimated(0);
+  // Android draws edge to edge (the screen and the popover's overlay both start under the status
+  // bar): the header moves below it, and the popover's offset is counted from its lower edge.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const popoverTop = POPOVER_TOP + (Platform.OS === 'android' ? topInset : 0);
 
   useFocusEffect(
     useCallback(() => {
@@ -126,7 +132,7 @@ export function CustomHeader({ title }: CustomHeaderProps) {
   };
 
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingTop: topInset + HEADER_PADDING }]}>
       <ResponsiveText size={6.5} fontFamily="Bold" color={colors.blue} numberOfLines={1}>
         {title === undefined ? 'Dashboard' : title}
       </ResponsiveText>
@@ -143,7 +149,7 @@ export function CustomHeader({ title }: CustomHeaderProps) {
         <Pressable style={styles.overlay} onPress={fadeOut} accessible={false}>
           <Animated.View
             testID="profile-popover"
-            style={[styles.popover, { opacity, transform: [{ translateY: slide }] }]}
+            style={[styles.popover, { top: popoverTop, opacity, transform: [{ translateY: slide }] }]}
           >
             <View style={styles.arrow} />
             {/* Swallows taps on the card so that only the overlay around it closes the popover. */}
@@ -182,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: wp(4),
-    paddingVertical: hp(1.5),
+    paddingBottom: HEADER_PADDING,
     backgroundColor: colors.white,
   },
   profileButton: {
@@ -196,7 +202,6 @@ const styles = StyleSheet.create({
   },
   popover: {
     position: 'absolute',
-    top: POPOVER_TOP,
     right: POPOVER_RIGHT,
     minWidth: wp(45),
     alignItems: 'flex-end',

@@ -82,8 +82,8 @@ export async function displayNotification(message: PushMessage): Promise<void> {
   const source = message.notification ?? message.data ?? {};
   const title = text(source.title);
   const body = text(source.body);
-  // A message with nothing to show (a silent data message) gives no empty notification.
-  if (title === undefined && body === undefined) return;
+  // A data message without title and body (a silent one) gives no empty notification.
+  if (!message.notification && title === undefined && body === undefined) return;
   try {
     const channelId = await createNotificationChannel(CHANNEL);
     await presentNotification({ title, body, channelId });

@@ -125,7 +125,8 @@ export type Media = {
 
 export type MediaListReply = { media?: Media[]; message?: string };
 export type MediaReply = { media?: Media; message?: string };
-export type AddMediaReply = { media_id?: Media | number; message?: string; [key: string]: unknown };
+/** Reply of POST /media/add: `media_id` is the whole new record, not a bare id. */
+export type AddMediaReply = { media_id?: Media; message?: string; [key: string]: unknown };
 
 export type TimeSlot = { startTime: string; endTime: string; mediaId?: number | string | null };
 
@@ -237,9 +238,9 @@ export type UpdateStoreRequest =
       OrganizationId: number | string;
       IsActive: boolean;
       Name: string;
-      EmailId?: string;
-      PhoneNo?: string;
-      Address?: string;
+      EmailId: string;
+      PhoneNo: string;
+      Address: string;
     }
   | { StoreId: number; OrganizationId: number | string; IsActive: boolean };
 
@@ -317,8 +318,9 @@ export type PaymentMethodsReply = {
 
 export type PortalSessionReply = { url?: string; [key: string]: unknown };
 
+/** `OrganizationId` is left out while the billing screen holds no organization. */
 export type SubscriptionRequest = {
-  OrganizationId: number | string;
+  OrganizationId?: number | string;
   PK: string;
   Product: typeof PRODUCT_CODE;
 };

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
@@ -62,6 +63,25 @@ describe('tabs by role', () => {
     expect(screen.getByTestId('tab-Dashboard')).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-Logout')).toBeNull();
   });
+});
+
+// The navigator reads the window's size at load; a layout event gives it the size under test.
+test.each([
+  ['a phone', 400, 800],
+  ['a wide tablet', 1000, 1300],
+])('on %s the label sits below the picture', async (_name, width, height) => {
+  await seedSession(adminSession);
+  renderFrame();
+  await screen.findByTestId('tab-Dashboard');
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+  for (const view of screen.UNSAFE_root.findAll(
+    (node: ReturnType<typeof screen.getByText>) =>
+      typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  )) {
+    fireEvent(view, 'layout', layout);
+  }
+  const button = await screen.findByTestId('tab-Dashboard');
+  expect(StyleSheet.flatten(button.props.style)).toMatchObject({ flexDirection: 'column' });
 });
 
 describe('logout through the Logout tab', () => {

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import {
   adminSession,
@@ -17,6 +18,7 @@ import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
 import * as session from '../../services/session';
 import { CustomHeader } from '../CustomHeader';
+import { hp } from '../metrics';
 
 setUpFrameTests();
 
@@ -49,6 +51,26 @@ describe('title', () => {
     await screen.findByLabelText('Profile');
     expect(screen.queryByText('Dashboard')).toBeNull();
   });
+});
+
+it('sits below the status bar: the top inset is added to its padding', async () => {
+  await seedSession(undefined);
+  const frame = { x: 0, y: 0, width: 390, height: 844 };
+  const Screen = () => <CustomHeader title="Sites" />;
+  render(
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 40, right: 0, bottom: 0, left: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Screen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  let row: ReturnType<typeof screen.getByText> | null = await screen.findByText('Sites');
+  while (row && !(row.type === 'View' && StyleSheet.flatten(row.props.style)?.flexDirection === 'row')) {
+    row = row.parent;
+  }
+  expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ paddingTop: 40 + hp(1.5) });
 });
 
 describe('profile popover', () => {

@@ -77,8 +77,9 @@ export function LoginScreen() {
     }
   };
 
+  // Android draws edge to edge, so the window no longer shrinks for the keyboard: pad on both.
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
         <Animated.View style={[styles.content, { opacity: fade }]}>
           <View style={styles.logoBox}>

@@ -125,6 +125,8 @@ export function useResetFlow(onClose: () => void) {
         await resetpassword(resetPasswordBody(state));
         showAlert('Success', 'Password reset successfully');
         if (current()) {
+          // A second reset pressed during the wait closes the sheet once, not twice.
+          if (closeTimer.current !== null) clearTimeout(closeTimer.current);
           closeTimer.current = setTimeout(() => {
             closeTimer.current = null;
             finish();

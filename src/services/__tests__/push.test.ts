@@ -148,9 +148,18 @@ describe('displayNotification', () => {
     );
   });
 
-  it('shows nothing for a message without texts', async () => {
+  it('shows nothing for a data message without texts', async () => {
     await displayNotification({ data: { kind: 'sync' } });
     expect(platform.presentNotification).not.toHaveBeenCalled();
+  });
+
+  it('shows a notification block even when it holds neither text', async () => {
+    await displayNotification({ notification: {}, data: { title: 'Data title' } });
+    expect(platform.presentNotification).toHaveBeenCalledWith({
+      title: undefined,
+      body: undefined,
+      channelId: 'default',
+    });
   });
 
   it('swallows a failure to show', async () => {
