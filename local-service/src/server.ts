@@ -477,17 +477,17 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
 
   type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Who may call the route (any signed-in user unless told), its body schema, its numeric path parameter. */
-  type RouteSpec = { auth?: Auth; body?: Record<string, unknown>; params?: string };
-  const route = (method: Method, url: string, spec: RouteSpec, handler: RouteHandlerMethod) => {
+  type RouteOptions = { auth?: Auth; body?: Record<string, unknown>; params?: string };
+  const route = (method: Method, url: string, how: RouteOptions, handler: RouteHandlerMethod) => {
     const schema = {
-      ...(spec.body ? { body: spec.body } : {}),
-      ...(spec.params ? { params: idParam(spec.params) } : {}),
+      ...(how.body ? { body: how.body } : {}),
+      ...(how.params ? { params: idParam(how.params) } : {}),
     };
     app.route({
       method,
       url,
-      ...(spec.auth ? { config: { auth: spec.auth } } : {}),
-      ...(spec.body || spec.params ? { schema } : {}),
+      ...(how.auth ? { config: { auth: how.auth } } : {}),
+      ...(how.body || how.params ? { schema } : {}),
       handler,
     });
   };
