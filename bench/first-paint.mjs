@@ -4,27 +4,19 @@
 // counted is that screen's. Chromium: CHROMIUM_PATH, else `chromium` on PATH; Playwright gives it
 // a temporary profile, and the builds are served on ports the system picks.
 //   node bench/first-paint.mjs [runs]
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import chromiumSetup from '../scripts/chromium.cjs';
+
 import { expoExport, makeBlankProject, root, workDir } from './bundle-size-lib.mjs';
+
+const { LAUNCH_ARGS, chromiumPath } = chromiumSetup;
 
 const TARGET = 1.3;
 const RUNS = Number(process.argv[2]) || 7;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
-}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -128,14 +120,7 @@ for (const b of builds) {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: LAUNCH_ARGS,
 });
 try {
   for (const b of builds) await paintTimes(browser, b.url, b.marker); // warm-up, not counted

@@ -1,11 +1,12 @@
 // Browser journeys: Debian's chromium driven by playwright-core, on the web build served at
 // 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010. Every other address is blocked.
-import { accessSync, constants, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { ReceivedRequest } from '../local-service/src/server';
+import { LAUNCH_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { DEMO_LOGINS as LOGINS } from '../local-service/src/state';
 
 export const STAND_IN_URL = 'http://127.0.0.1:4010';
@@ -30,34 +31,7 @@ export type StoredSession = {
   refreshToken?: string;
 };
 
-export const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(delimiter)
-      .flatMap((dir: string) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
-    '/usr/bin/chromium',
-  ];
-  for (const c of candidates) {
-    if (!c) continue;
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // next candidate
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
+export { LAUNCH_ARGS, chromiumPath };
 
 /** Only the app's own server and the stand-in may be reached from the page. */
 export function isAllowedAddress(url: string): boolean {
