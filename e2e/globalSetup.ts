@@ -1,7 +1,9 @@
 // Before the browser journeys: the web build for the stand-in, the stand-in on 127.0.0.1:4010 and
-// the build served on 127.0.0.1:4020. globalTeardown stops both.
+// the build served on 127.0.0.1:4020 (ports from scripts/ports.cjs). globalTeardown stops both.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+
+import { APP_PORT, STAND_IN_PORT } from '../scripts/ports.cjs';
 
 const root = join(__dirname, '..');
 
@@ -33,29 +35,45 @@ function start(args: string[], what: string): ChildProcess {
 }
 
 export default async function globalSetup(): Promise<void> {
-  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'build-web.mjs'), '--port', String(STAND_IN_PORT)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) throw new Error('The web build for the browser tests failed');
 
-  for (const url of ['http://127.0.0.1:4010/__control/state', 'http://127.0.0.1:4020/']) {
+  const standInUrl = `http://127.0.0.1:${STAND_IN_PORT}`;
+  const appUrl = `http://127.0.0.1:${APP_PORT}`;
+  for (const url of [`${standInUrl}/__control/state`, `${appUrl}/`]) {
     if (await answers(url))
       throw new Error(`Something already answers at ${url} (a demo still running?); stop it first`);
   }
   const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const standIn = start(
-    [tsx, 'local-service/src/main.ts', '--port', '4010', '--seed', 'demo', '--quiet'],
+    [
+      tsx,
+      'local-service/src/main.ts',
+      '--port',
+      String(STAND_IN_PORT),
+      '--seed',
+      'demo',
+      '--quiet',
+      '--cors-origin',
+      appUrl,
+    ],
     'stand-in',
   );
   const web = start(
-    [join(root, 'local-service', 'static-server.mjs'), '--port', '4020', '--dir', 'dist-web'],
+    [join(root, 'local-service', 'static-server.mjs'), '--port', String(APP_PORT), '--dir', 'dist-web'],
     'static server',
   );
   const children = [standIn, web];
   // Never leave them behind, whatever way Jest ends.
   process.once('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')));
   (globalThis as { __brivexE2e?: E2eServers }).__brivexE2e = { children };
-  await waitFor('http://127.0.0.1:4010/__control/state', standIn, 'The stand-in');
-  await waitFor('http://127.0.0.1:4020/', web, 'The static server');
+  await waitFor(`${standInUrl}/__control/state`, standIn, 'The stand-in');
+  await waitFor(`${appUrl}/`, web, 'The static server');
 }

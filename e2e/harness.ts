@@ -1,5 +1,5 @@
 // Browser journeys: Debian's chromium driven by playwright-core, on the web build served at
-// 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010. Every other address is blocked.
+// 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010 (ports from scripts/ports.cjs). Every other address is blocked.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,10 +7,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { ReceivedRequest } from '../local-service/src/server';
 import { LAUNCH_ARGS, chromiumPath } from '../scripts/chromium.cjs';
+import { APP_PORT, STAND_IN_PORT } from '../scripts/ports.cjs';
 import { DEMO_LOGINS as LOGINS } from '../local-service/src/state';
 
-export const STAND_IN_URL = 'http://127.0.0.1:4010';
-export const APP_URL = 'http://127.0.0.1:4020';
+export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 /** react-native-mmkv on the web keeps each key in localStorage as "{store id}\{key}". */
 export const WEB_STORE_PREFIX = 'brivex-session\\';
 
@@ -47,7 +48,7 @@ export function isAllowedAddress(url: string): boolean {
 // ---- one browser per test file, and one test file at a time ----------------------------------
 // The journeys share one stand-in, so files must not interleave: a file holds this lock from its
 // first openApp until its last test is done.
-const LOCK_DIR = join(tmpdir(), 'brivex-e2e.lock');
+const LOCK_DIR = join(tmpdir(), `brivex-e2e-${APP_PORT}.lock`);
 const LOCK_WAIT_MS = 15 * 60_000;
 let browser: Browser | undefined;
 let holdsLock = false;

@@ -1,7 +1,7 @@
 // Exports the web app into dist-web/, pointed at the local stand-in (every EXPO_PUBLIC_* setting
 // set for it). Skipped when dist-web is newer than every source file and was built with the same
 // settings, unless --force.
-//   node scripts/build-web.mjs [--force] [--host ADDRESS]
+//   node scripts/build-web.mjs [--force] [--host ADDRESS] [--port STAND_IN_PORT]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -57,8 +57,8 @@ function newestSource() {
   return newest;
 }
 
-export function buildWeb({ force = false, host = '127.0.0.1' } = {}) {
-  const settings = standInSettings(host);
+export function buildWeb({ force = false, host = '127.0.0.1', port = 4010 } = {}) {
+  const settings = standInSettings(host, port);
   if (!force && existsSync(STAMP) && existsSync(join(OUT, 'index.html'))) {
     const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
     if (
@@ -86,8 +86,13 @@ export function buildWeb({ force = false, host = '127.0.0.1' } = {}) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const args = process.argv.slice(2);
   const hostAt = args.indexOf('--host');
+  const portAt = args.indexOf('--port');
   try {
-    buildWeb({ force: args.includes('--force'), host: hostAt >= 0 ? args[hostAt + 1] : '127.0.0.1' });
+    buildWeb({
+      force: args.includes('--force'),
+      host: hostAt >= 0 ? args[hostAt + 1] : '127.0.0.1',
+      port: portAt >= 0 ? Number(args[portAt + 1]) : 4010,
+    });
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);

@@ -3,7 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { STAND_IN_PORT } = createRequire(import.meta.url)('./ports.cjs');
 
 const env = { ...process.env, TZ: 'UTC' };
 let passed = 0;
@@ -26,7 +29,7 @@ if (only.length === 0) {
   step('types', 'npx', ['tsc', '-p', '.']);
   step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
   // The web build is pointed at the local stand-in; the browser journeys run against it.
-  step('web bundle', 'node', ['scripts/build-web.mjs', '--force']);
+  step('web bundle', 'node', ['scripts/build-web.mjs', '--force', '--port', String(STAND_IN_PORT)]);
 }
 
 console.log('\n=== jest');
