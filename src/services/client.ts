@@ -1,6 +1,7 @@
 // The REST clients of the signage and payments services. They hold nothing between requests:
 // the session is read again for every request so a sign-in or sign-out applies at once.
 import { deviceStore } from '../platform/deviceStore';
+import { RequestError, TIMEOUT_MESSAGE, TransportError } from './errors';
 import { log } from './log';
 import { STORAGE_KEYS } from './session';
 import { AWS_BASE_URL, BASE_URL, REQUEST_TIMEOUT_MS } from './settings';
@@ -8,20 +9,8 @@ import { AWS_BASE_URL, BASE_URL, REQUEST_TIMEOUT_MS } from './settings';
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestHeaders = Record<string, string>;
 
-/** A reply whose status lies outside 200 to 299. It has no message of its own. */
-export class RequestError extends Error {
-  readonly response: { status: number; data: unknown };
-
-  constructor(status: number, data: unknown) {
-    super();
-    this.name = 'RequestError';
-    this.response = { status, data };
-  }
-}
-
-export function isRequestError(error: unknown): error is RequestError {
-  return error instanceof RequestError;
-}
+// The failures live with their readers in errors.ts; callers may import them from either place.
+export { isRequestError, isTransportError, RequestError, TransportError } from './errors';
 
 // The login reply holds the tokens; its success line is written without it.
 const UNLOGGED_REPLY_PATHS = new Set(['/auth/login']);
@@ -109,7 +98,9 @@ export class ServiceClient {
     }
   }
 
-  // The time-out covers the whole exchange, the reading of the body included.
+  // The time-out covers the whole exchange, the reading of the body included. A failure without a
+  // reply becomes a TransportError: the time-out with its own sentence, any other with the
+  // platform's message.
   private async send<T>(
     method: Method,
     url: string,
@@ -126,12 +117,18 @@ export class ServiceClient {
       const response = await fetch(url, { method, headers, body, signal: controller.signal });
       return await this.handleResponse<T>(response, url, method);
     } catch (error) {
-      if (timedOut) throw new Error('Request timed out. Please try again.');
-      throw error;
+      if (timedOut) throw new TransportError('timeout', TIMEOUT_MESSAGE, { cause: error });
+      if (error instanceof RequestError) throw error;
+      throw new TransportError('network', networkMessage(error), { cause: error });
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+// The platform's own words, even when empty: the screens' fixed sentences stand in for those.
+function networkMessage(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
 
 // An unreadable session must not lock the user out: the request goes without a token, so a

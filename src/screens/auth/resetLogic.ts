@@ -1,5 +1,6 @@
 // The password-reset steps as plain data: state, transitions, checks and the failure outcomes.
-import { isValidEmail, replyErrorCode, replyMessage } from './authChecks';
+import { replyErrorCode, replyMessage } from '../../services/errors';
+import { isValidEmail } from './authChecks';
 
 export const CODE_LENGTH = 6;
 export const MIN_PASSWORD_LENGTH = 6;

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { deviceStore } from '../../platform/deviceStore';
 import { login } from '../api';
 import { apiClient, authClient, paymentsClient, RequestError, ServiceClient } from '../client';
-import { failureMessage } from '../errors';
+import { failureMessage, TransportError } from '../errors';
 import { log } from '../log';
 
 jest.mock('../settings', () => ({
@@ -215,6 +215,8 @@ describe('failures without a reply', () => {
     const error = await apiClient.get('/down').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(RequestError);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('network');
     expect((error as Error).message).toEqual(expect.any(String));
     expect((error as Error).message).not.toBe('');
     expect(lines.slice(1)).toEqual([['error', '❌ [GET] Error calling http://signage.test/down:', error]]);
@@ -236,6 +238,7 @@ describe('failures without a reply', () => {
     expect(Date.now() - started).toBeLessThan(5000);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(RequestError);
+    expect((error as TransportError).kind).toBe('timeout');
     expect((error as Error).message).toBe('Request timed out. Please try again.');
     expect(failureMessage(error, 'Fixed')).toBe('Request timed out. Please try again.');
     expect(lines.at(-1)).toEqual(['error', '❌ [GET] Error calling http://signage.test/slow:', error]);

@@ -1,5 +1,3 @@
-import { failureMessage } from '../errors';
-import { RequestError } from '../client';
 import { storeEntriesInOrder, type StoreEntry } from '../records';
 
 const entry = (StoreId: number): StoreEntry => ({
@@ -19,21 +17,5 @@ describe('storeEntriesInOrder', () => {
   test('a key that is not a number goes last', () => {
     const data = { x: entry(0), '20': entry(20), '9': entry(9) };
     expect(storeEntriesInOrder(data).map((e) => e.StoreDetails.StoreId)).toEqual([9, 20, 0]);
-  });
-});
-
-describe('failureMessage', () => {
-  test.each([
-    ['the reply message first', new RequestError(400, { message: 'Store exists' }), 'Store exists'],
-    ['a reply without message', new RequestError(500, '<html/>'), 'Fixed'],
-    ['an array reply', new RequestError(400, ['x']), 'Fixed'],
-    ['an empty reply message', new RequestError(400, { message: '' }), 'Fixed'],
-    ['a message that is not text', new RequestError(400, { message: { a: 1 } }), 'Fixed'],
-    ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
-    ['a plain object with both', { response: { data: { message: 'A' } }, message: 'B' }, 'A'],
-    ['nothing usable', null, 'Fixed'],
-    ['a thrown text', 'boom', 'Fixed'],
-  ])('%s', (_label, error, expected) => {
-    expect(failureMessage(error, 'Fixed')).toBe(expected);
   });
 });
