@@ -1,69 +1,44 @@
 // Settings tab: the header, then the top tabs, rebuilt on every focus from the billing switch.
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { KeyboardAvoidingView, StatusBar, StyleSheet } from 'react-native';
 
 import { colors } from '../components/colors';
 import { CustomHeader } from '../components/CustomHeader';
-import { hp } from '../components/metrics';
+import { Spinner } from '../components/Spinner';
+import { useFocusLoad } from '../hooks/useFocusLoad';
 import { billing_Flag } from '../services/api';
 import { log } from '../services/log';
 import { SettingsTobTabs } from './SettingsTobTabs';
 
+/**
+ * The billing switch: true only for `status` true. A failure counts as off and is only logged.
+ * Lines about what is shown are written only while this focus is current.
+ */
+async function fetchBillingFlag(current: () => boolean): Promise<boolean> {
+  log.info('🔄 [BillingFlag] Fetching on screen focus...');
+  let shown = false;
+  try {
+    const reply = await billing_Flag();
+    log.info('✅ [BillingFlag] API response:', reply);
+    shown = reply?.status === true;
+    if (current()) log.info(shown ? '🟢 Billing tab shown' : '🟡 Billing tab hidden');
+  } catch (e) {
+    log.warn('❌ [BillingFlag] API error:', e);
+  }
+  if (current()) log.info('✅ [BillingFlag] API complete');
+  return shown;
+}
+
 export function Settings() {
-  const [showBilling, setShowBilling] = useState(false);
-  const [loading, setLoading] = useState(true);
-  // Bumped on every focus and every blur: only the request of the current focus may touch state.
-  const focusGeneration = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      const generation = ++focusGeneration.current;
-      const isCurrent = () => focusGeneration.current === generation;
-
-      const fetchBillingFlag = async () => {
-        log.info('🔄 [BillingFlag] Fetching on screen focus...');
-        setLoading(true);
-        try {
-          const reply = await billing_Flag();
-          log.info('✅ [BillingFlag] API response:', reply);
-          if (!isCurrent()) return;
-          if (reply?.status === true) {
-            setShowBilling(true);
-            log.info('🟢 Billing tab shown');
-          } else {
-            setShowBilling(false);
-            log.info('🟡 Billing tab hidden');
-          }
-        } catch (e) {
-          log.warn('❌ [BillingFlag] API error:', e);
-          if (!isCurrent()) return;
-          setShowBilling(false);
-        }
-        setLoading(false);
-        log.info('✅ [BillingFlag] API complete');
-      };
-
-      void fetchBillingFlag();
-      return () => {
-        if (isCurrent()) focusGeneration.current++;
-      };
-    }, []),
-  );
+  // Every focus asks again; only the reply of the current focus decides (an older one is dropped).
+  const { data: showBilling = false, loading } = useFocusLoad(fetchBillingFlag);
 
   // Android draws edge to edge, so the window no longer shrinks for the keyboard: pad on both.
   return (
     <KeyboardAvoidingView style={styles.container} behavior="padding">
       <StatusBar backgroundColor={colors.white} />
       <CustomHeader title="Settings" />
-      {loading ? (
-        <View style={styles.spinner}>
-          {/* iOS takes only the named sizes. */}
-          <ActivityIndicator color={colors.orange} size={Platform.OS === 'ios' ? 'large' : hp(5)} />
-        </View>
-      ) : (
-        <SettingsTobTabs showBilling={showBilling} />
-      )}
+      {loading ? <Spinner /> : <SettingsTobTabs showBilling={showBilling} />}
     </KeyboardAvoidingView>
   );
 }
@@ -72,11 +47,6 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
     backgroundColor: colors.white,
-  },
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
 

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useCallback, useContext, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alert';
@@ -16,6 +16,7 @@ import { colors } from './colors';
 import { globalpath } from './globalpath';
 import { Icon } from './Icon';
 import { hp, isTablet, wp } from './metrics';
+import { Overlay } from './Overlay';
 import { ResponsiveText } from './ResponsiveText';
 
 // react-native-web has no useAnimatedValue; one Animated.Value kept for the component's life.
@@ -145,39 +146,38 @@ export function CustomHeader({ title }: CustomHeaderProps) {
         <Icon source={globalpath.update_person} size={PROFILE_SIZE} tintColor="#999999" />
       </Pressable>
 
-      <Modal transparent visible={visible} animationType="none" onRequestClose={fadeOut}>
-        <Pressable style={styles.overlay} onPress={fadeOut} accessible={false}>
-          <Animated.View
-            testID="profile-popover"
-            style={[styles.popover, { top: popoverTop, opacity, transform: [{ translateY: slide }] }]}
-          >
-            <View style={styles.arrow} />
-            {/* Swallows taps on the card so that only the overlay around it closes the popover. */}
-            <Pressable onPress={() => undefined} style={styles.card} accessible={false}>
-              <ResponsiveText size={4} fontFamily="Bold" color={colors.blue} numberOfLines={1}>
-                {name === '' ? 'User' : name}
+      {/* A tap anywhere around the card closes: the card takes its own taps, the rest of the
+          popover (the arrow's row) lets them through to the backdrop. */}
+      <Overlay visible={visible} onRequestClose={fadeOut} onBackdropPress={fadeOut}>
+        <Animated.View
+          testID="profile-popover"
+          style={[styles.popover, { top: popoverTop, opacity, transform: [{ translateY: slide }] }]}
+        >
+          <View style={styles.arrow} />
+          <Pressable onPress={() => undefined} style={styles.card} accessible={false}>
+            <ResponsiveText size={4} fontFamily="Bold" color={colors.blue} numberOfLines={1}>
+              {name === '' ? 'User' : name}
+            </ResponsiveText>
+            <ResponsiveText size={3.4} color="#A0A0A0">
+              {role === '' ? 'User' : role}
+            </ResponsiveText>
+            <View style={styles.separator} />
+            <Pressable accessibilityRole="button" onPress={handleSettings} style={styles.option}>
+              <Icon source={globalpath.update_settings} size={wp(5)} tintColor={colors.blue} />
+              <ResponsiveText size={3.8} color={colors.blue} margin={[0, 0, 0, wp(3)]}>
+                Settings
               </ResponsiveText>
-              <ResponsiveText size={3.4} color="#A0A0A0">
-                {role === '' ? 'User' : role}
-              </ResponsiveText>
-              <View style={styles.separator} />
-              <Pressable accessibilityRole="button" onPress={handleSettings} style={styles.option}>
-                <Icon source={globalpath.update_settings} size={wp(5)} tintColor={colors.blue} />
-                <ResponsiveText size={3.8} color={colors.blue} margin={[0, 0, 0, wp(3)]}>
-                  Settings
-                </ResponsiveText>
-              </Pressable>
-              <View style={styles.divider} />
-              <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.option}>
-                <Icon source={globalpath.logout} size={wp(5)} tintColor={colors.blue} />
-                <ResponsiveText size={3.8} color={colors.blue} margin={[0, 0, 0, wp(3)]}>
-                  Logout
-                </ResponsiveText>
-              </Pressable>
             </Pressable>
-          </Animated.View>
-        </Pressable>
-      </Modal>
+            <View style={styles.divider} />
+            <Pressable accessibilityRole="button" onPress={handleLogout} style={styles.option}>
+              <Icon source={globalpath.logout} size={wp(5)} tintColor={colors.blue} />
+              <ResponsiveText size={3.8} color={colors.blue} margin={[0, 0, 0, wp(3)]}>
+                Logout
+              </ResponsiveText>
+            </Pressable>
+          </Pressable>
+        </Animated.View>
+      </Overlay>
     </View>
   );
 }
@@ -196,17 +196,15 @@ const styles = StyleSheet.create({
     borderRadius: wp(10),
     backgroundColor: colors.update_grey,
   },
-  overlay: {
-    flex: 1,
-    backgroundColor: 'transparent',
-  },
   popover: {
     position: 'absolute',
+    pointerEvents: 'box-none',
     right: POPOVER_RIGHT,
     minWidth: wp(45),
     alignItems: 'flex-end',
   },
   arrow: {
+    pointerEvents: 'none',
     width: 0,
     height: 0,
     // Centred under the profile button (header padding + button padding + half the picture).

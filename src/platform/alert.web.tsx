@@ -1,7 +1,9 @@
 // The browser build's alert dialogs: the system alert does nothing on the web, so the app shows
 // the same title, message and buttons in a dialog of its own, one alert after the other.
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Overlay } from '../components/Overlay';
 
 import type { AlertButton, AlertOptions } from './alert';
 import { createAlertQueue } from './alertQueue';
@@ -26,55 +28,47 @@ export function AlertHost(): React.JSX.Element | null {
   const { id } = current;
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => queue.dismiss(id)}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          onPress={() => queue.dismiss(id)}
-        />
-        <View key={id} testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
-          <Text testID="alert-title" style={styles.title}>
-            {current.title}
+    // A tap beside the dialog (or Escape) closes it only when it is cancelable.
+    <Overlay
+      visible
+      onRequestClose={() => queue.dismiss(id)}
+      onBackdropPress={() => queue.dismiss(id)}
+      backdropColor="rgba(0, 0, 0, 0.4)"
+      style={styles.overlay}
+    >
+      <View key={id} testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
+        <Text testID="alert-title" style={styles.title}>
+          {current.title}
+        </Text>
+        {current.message ? (
+          <Text testID="alert-message" style={styles.message}>
+            {current.message}
           </Text>
-          {current.message ? (
-            <Text testID="alert-message" style={styles.message}>
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                role="button"
-                style={styles.button}
-                onPress={() => queue.press(id, index)}
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable key={index} role="button" style={styles.button} onPress={() => queue.press(id, index)}>
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.text ?? 'OK'}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
     padding: 24,
   },
   dialog: {

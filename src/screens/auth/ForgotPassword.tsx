@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CloseButton } from '../../components/CloseButton';
 import { colors } from '../../components/colors';
 import { hp, isTablet, wp } from '../../components/metrics';
-import { CloseButton } from './AuthButton';
-import { ResetSteps } from './ForgotPasswordModal';
+import { ResetSteps } from './ResetSteps';
 import { useResetFlow } from './useResetFlow';
 
 export function ForgotPassword() {

@@ -1,7 +1,7 @@
 // Sign-in: stores the session and the organization snapshot, then replaces itself with the tabs.
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -13,16 +13,17 @@ import {
 } from 'react-native';
 
 import { colors } from '../../components/colors';
+import { EMAIL_KEYBOARD, FormField } from '../../components/FormField';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
+import { useBusyAction } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
 import { login } from '../../services/api';
 import { refreshOrganizationSnapshot } from '../../services/organization';
 import { buildUserSession, writeUserSession } from '../../services/session';
-import { AuthButton } from './AuthButton';
-import { AuthField, EMAIL_KEYBOARD } from './AuthField';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import {
   LOGIN_ERROR_TITLE,
@@ -43,38 +44,35 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [resetVisible, setResetVisible] = useState(false);
-  // Set before React renders the disabled button, so a quick second press sends nothing.
-  const busyRef = useRef(false);
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver }).start();
   }, [fade]);
 
-  const handleLogin = async () => {
-    if (busyRef.current) return;
-    const invalid = validateLogin(email, password);
-    if (invalid !== null) {
-      showAlert(VALIDATION_TITLE, invalid);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
+  // The guard drops a second press that lands before the busy button is drawn.
+  const [signIn, busy] = useBusyAction(async () => {
     try {
       const reply = await login(buildLoginBody(email, password));
       await writeUserSession(buildUserSession(reply));
       // Not awaited: the alert stays up over the tabs while the organization loads.
       showAlert('Success', loginSuccessMessage(reply));
       await getOrganizationDetails();
-      // Busy stays set: this screen is gone.
+      // This screen is gone with the replace, so its busy look never shows again.
       navigation.replace('BottomTabs');
     } catch (error) {
       showAlert(LOGIN_ERROR_TITLE, loginFailureMessage(error));
-      busyRef.current = false;
-      setBusy(false);
     }
+  });
+
+  const handleLogin = () => {
+    const invalid = validateLogin(email, password);
+    if (invalid !== null) {
+      showAlert(VALIDATION_TITLE, invalid);
+      return;
+    }
+    void signIn();
   };
 
   // Android draws edge to edge, so the window no longer shrinks for the keyboard: pad on both.
@@ -102,10 +100,8 @@ export function LoginScreen() {
               Sign in to continue to your account
             </ResponsiveText>
 
-            <ResponsiveText size={isTablet ? 2.8 : 3.6} fontFamily="Medium" marginBottom={1.5}>
-              Email
-            </ResponsiveText>
-            <AuthField
+            <FormField
+              label="Email"
               icon={globalpath.sms}
               placeholder="Email"
               value={email}
@@ -114,11 +110,8 @@ export function LoginScreen() {
               highlightFocus
               style={styles.field}
             />
-
-            <ResponsiveText size={isTablet ? 2.8 : 3.6} fontFamily="Medium" marginBottom={1.5}>
-              Password
-            </ResponsiveText>
-            <AuthField
+            <FormField
+              label="Password"
               icon={globalpath.update_lock}
               placeholder="Password"
               value={password}
@@ -130,7 +123,7 @@ export function LoginScreen() {
               style={styles.field}
             />
 
-            <AuthButton label="Login" onPress={handleLogin} busy={busy} />
+            <PrimaryButton label="Login" onPress={handleLogin} busy={busy} />
 
             <TouchableOpacity
               style={styles.link}

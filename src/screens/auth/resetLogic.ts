@@ -13,7 +13,6 @@ export type ResetState = {
   code: string[];
   Password: string;
   confirmation: string;
-  busy: boolean;
 };
 
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
@@ -24,7 +23,6 @@ export const initialResetState = (): ResetState => ({
   code: emptyCode(),
   Password: '',
   confirmation: '',
-  busy: false,
 });
 
 export type ResetAction =
@@ -32,7 +30,6 @@ export type ResetAction =
   | { type: 'digit'; index: number; value: string }
   | { type: 'password'; value: string }
   | { type: 'confirmation'; value: string }
-  | { type: 'busy'; value: boolean }
   | { type: 'codeSent' }
   | { type: 'codeAccepted' }
   | { type: 'codeRejected' }
@@ -52,8 +49,6 @@ export function resetReducer(state: ResetState, action: ResetAction): ResetState
       return { ...state, Password: action.value };
     case 'confirmation':
       return { ...state, confirmation: action.value };
-    case 'busy':
-      return { ...state, busy: action.value };
     case 'codeSent':
       return state.step === 1 ? { ...state, step: 2 } : state;
     case 'codeAccepted':

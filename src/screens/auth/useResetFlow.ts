@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useBusyAction } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
 import { forgetpassword, resetpassword } from '../../services/api';
 import {
@@ -26,8 +27,6 @@ export function useResetFlow(onClose: () => void) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const boxRefs = useRef<(TextInput | null)[]>([]);
-  // Set at once, before React renders, so a second press while a request runs sends nothing.
-  const busyRef = useRef(false);
   // Bumped by every clear: a reply that arrives after the sheet was cleared moves no step.
   const generation = useRef(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -44,10 +43,16 @@ export function useResetFlow(onClose: () => void) {
     [],
   );
 
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    dispatch({ type: 'busy', value });
-  }, []);
+  /**
+   * One request at a time (steps 1 and 3 share the guard). `send` learns through `current()`
+   * whether the sheet was cleared meanwhile; a clear also ends busy at once.
+   */
+  const [submit, busy, releaseBusy] = useBusyAction(
+    async (send: (current: () => boolean) => Promise<void>) => {
+      const started = generation.current;
+      await send(() => started === generation.current);
+    },
+  );
 
   const resetAllStates = useCallback(() => {
     generation.current += 1;
@@ -55,38 +60,39 @@ export function useResetFlow(onClose: () => void) {
       clearTimeout(closeTimer.current);
       closeTimer.current = null;
     }
-    busyRef.current = false;
+    releaseBusy();
     boxRefs.current = [];
     dispatch({ type: 'clear' });
-  }, []);
+  }, [releaseBusy]);
 
   const finish = useCallback(() => {
     resetAllStates();
     onCloseRef.current();
   }, [resetAllStates]);
 
-  /**
-   * One request at a time, after its step's check. `send` learns through `current()` whether the
-   * sheet was cleared meanwhile; busy ends only if it was not.
-   */
-  const submit = async (invalid: string | null, send: (current: () => boolean) => Promise<void>) => {
-    if (busyRef.current) return;
+  // Resolves when the sheet closes, CLOSE_DELAY_MS after a successful reset. Until then the reset
+  // is still running, so its button stays busy and a press sends nothing. A clear before that
+  // cancels the timer; the clear itself ends busy.
+  const closeAfterDelay = () =>
+    new Promise<void>((resolve) => {
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        finish();
+        resolve();
+      }, CLOSE_DELAY_MS);
+    });
+
+  /** The step's check first (its alert title, or null), then the request through the guard. */
+  const checkThenSend = (invalid: string | null, send: (current: () => boolean) => Promise<void>) => {
     if (invalid !== null) {
       showAlert(invalid);
       return;
     }
-    const started = generation.current;
-    const current = () => started === generation.current;
-    setBusy(true);
-    try {
-      await send(current);
-    } finally {
-      if (current()) setBusy(false);
-    }
+    void submit(send);
   };
 
   const handleEmailSubmit = () =>
-    submit(checkEmailStep(state.UsernameOrEmail), async (current) => {
+    checkThenSend(checkEmailStep(state.UsernameOrEmail), async (current) => {
       try {
         await forgetpassword(forgetPasswordBody(state));
         if (current()) dispatch({ type: 'codeSent' });
@@ -120,23 +126,17 @@ export function useResetFlow(onClose: () => void) {
   };
 
   const handlePasswordReset = () =>
-    submit(checkPasswordStep(state.Password, state.confirmation), async (current) => {
+    checkThenSend(checkPasswordStep(state.Password, state.confirmation), async (current) => {
       try {
         await resetpassword(resetPasswordBody(state));
-        showAlert('Success', 'Password reset successfully');
-        if (current()) {
-          // A second reset pressed during the wait closes the sheet once, not twice.
-          if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-          closeTimer.current = setTimeout(() => {
-            closeTimer.current = null;
-            finish();
-          }, CLOSE_DELAY_MS);
-        }
       } catch (error) {
         const outcome = resetFailureOutcome(error);
         showAlert('Error', outcome.message);
         if (outcome.backToCode && current()) dispatch({ type: 'codeRejected' });
+        return;
       }
+      showAlert('Success', 'Password reset successfully');
+      if (current()) await closeAfterDelay();
     });
 
   const handleClose = () => {
@@ -156,6 +156,8 @@ export function useResetFlow(onClose: () => void) {
 
   return {
     state,
+    /** A request runs (or a successful reset waits to close): the step's button is busy. */
+    busy,
     passwordHidden,
     confirmationHidden,
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),

@@ -268,6 +268,27 @@ describe('step 3: new password', () => {
     expect(text).not.toContain('123456');
   });
 
+  test('from "Password reset successfully" until the sheet closes, "Reset Password" sends nothing', async () => {
+    answerReset();
+    const { onClose } = renderSheet();
+    await toStep3('987654');
+    fillPasswords('123456', '123456');
+    jest.useFakeTimers();
+    press('Reset Password');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Success', 'Password reset successfully'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('button', { name: 'Reset Password' })).toBeDisabled();
+    press('Reset Password');
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(resetBodies).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(400));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(resetBodies).toHaveLength(1);
+    expect(alertMock.mock.calls.map((c) => c[0])).toEqual(['Success']);
+    expect(screen.getByText('Send Verification Code')).toBeOnTheScreen();
+  });
+
   test('"Invalid OTP" returns to step 2 with empty boxes and the passwords kept', async () => {
     let answer: Reply = () =>
       HttpResponse.json({ message: 'Code is wrong', error: 'Invalid OTP' }, { status: 400 });

@@ -140,12 +140,9 @@ describe('step machine', () => {
   });
 
   test('clear starts over', () => {
-    const s = resetReducer(
-      at({ step: 3, UsernameOrEmail: 'x', code: code('12'), Password: 'p', busy: true }),
-      {
-        type: 'clear',
-      },
-    );
+    const s = resetReducer(at({ step: 3, UsernameOrEmail: 'x', code: code('12'), Password: 'p' }), {
+      type: 'clear',
+    });
     expect(s).toEqual(initialResetState());
   });
 

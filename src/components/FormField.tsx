@@ -1,4 +1,4 @@
-// The text field of the sign-in and password-reset forms: a picture on the left, an optional eye.
+// The text field of the forms: an optional label above, a picture on the left, an optional eye.
 import React, { useState } from 'react';
 import {
   Platform,
@@ -9,62 +9,77 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { fonts } from '../../components/fonts';
-import { globalpath } from '../../components/globalpath';
-import { Icon } from '../../components/Icon';
-import { hp, isTablet, wp } from '../../components/metrics';
+import { colors } from './colors';
+import { fonts } from './fonts';
+import { globalpath } from './globalpath';
+import { Icon } from './Icon';
+import { hp, isTablet, wp } from './metrics';
+import { ResponsiveText } from './ResponsiveText';
 
 /** A browser's e-mail input trims what is typed; the address check must see the text as typed. */
 export const EMAIL_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'web' ? 'default' : 'email-address';
 
-export type AuthFieldProps = {
-  icon: ImageSourcePropType;
-  placeholder: string;
+export type FormFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'value' | 'onChangeText'> & {
   value: string;
   onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
+  /** Text above the field (the sign-in form's "Email", "Password"). */
+  label?: string;
+  /** The picture at the field's left, tinted grey (blue while focused with `highlightFocus`). */
+  icon?: ImageSourcePropType;
+  /** Masks the text; with `onToggleHidden` an eye at the right switches it. */
   hidden?: boolean;
   onToggleHidden?: () => void;
+  /** The eye's accessibilityLabel, e.g. "Show password" / "Hide password". */
   toggleLabel?: string;
   /** Outlines the focused field and tints its picture blue (the sign-in form; the reset steps don't). */
   highlightFocus?: boolean;
+  /** Style of the field's box (its margins, mostly). */
   style?: StyleProp<ViewStyle>;
 };
 
-export function AuthField({
+export function FormField({
+  label,
   icon,
-  placeholder,
   value,
   onChangeText,
-  keyboardType,
   hidden,
   onToggleHidden,
   toggleLabel,
   highlightFocus = false,
   style,
-}: AuthFieldProps) {
+  onFocus,
+  onBlur,
+  ...input
+}: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const highlighted = highlightFocus && focused;
   const iconSize = wp(isTablet ? 4 : 5);
-  return (
+  const field = (
     <View style={[styles.field, style, highlighted && styles.fieldFocused]}>
-      <Icon source={icon} size={iconSize} tintColor={highlighted ? colors.blue : colors.textgrey} />
+      {icon ? (
+        <Icon source={icon} size={iconSize} tintColor={highlighted ? colors.blue : colors.textgrey} />
+      ) : null}
       <TextInput
-        style={styles.input}
-        placeholder={placeholder}
         placeholderTextColor={colors.textgrey}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
+        {...input}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
         secureTextEntry={hidden}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
       />
       {onToggleHidden ? (
         <TouchableOpacity
@@ -82,9 +97,18 @@ export function AuthField({
       ) : null}
     </View>
   );
+  if (label === undefined) return field;
+  return (
+    <View>
+      <ResponsiveText size={isTablet ? 2.8 : 3.6} fontFamily="Medium" marginBottom={1.5}>
+        {label}
+      </ResponsiveText>
+      {field}
+    </View>
+  );
 }
 
-export default AuthField;
+export default FormField;
 
 const styles = StyleSheet.create({
   field: {

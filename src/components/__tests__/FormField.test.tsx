@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { colors } from '../../../components/colors';
-import { globalpath } from '../../../components/globalpath';
-import { AuthField } from '../AuthField';
+import { colors } from '../colors';
+import { FormField } from '../FormField';
+import { globalpath } from '../globalpath';
 
 // The field's box is the parent of its input.
 const box = () => screen.getByPlaceholderText('Email').parent?.parent ?? null;
@@ -14,7 +14,7 @@ describe('focus look', () => {
     ['the reset steps keep the grey box', false, undefined, colors.update_grey],
   ])('%s', (_name, highlightFocus, borderColor, backgroundColor) => {
     render(
-      <AuthField
+      <FormField
         icon={globalpath.sms}
         placeholder="Email"
         value=""
@@ -35,7 +35,7 @@ describe('focus look', () => {
 it('the eye carries its label and asks the caller to flip the hidden state', () => {
   const toggle = jest.fn();
   render(
-    <AuthField
+    <FormField
       icon={globalpath.update_lock}
       placeholder="Password"
       value="secret"
@@ -48,4 +48,24 @@ it('the eye carries its label and asks the caller to flip the hidden state', () 
   expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(toggle).toHaveBeenCalledTimes(1);
+});
+
+it('a label stands above the field; other input settings reach the input', () => {
+  const submit = jest.fn();
+  render(
+    <FormField
+      label="Store name"
+      placeholder="Name"
+      value=""
+      onChangeText={() => undefined}
+      maxLength={40}
+      onSubmitEditing={submit}
+    />,
+  );
+  expect(screen.getByText('Store name')).toBeOnTheScreen();
+  const input = screen.getByPlaceholderText('Name');
+  expect(input).toHaveProp('maxLength', 40);
+  expect(input).toHaveProp('autoCapitalize', 'none');
+  fireEvent(input, 'submitEditing');
+  expect(submit).toHaveBeenCalledTimes(1);
 });

@@ -1,0 +1,63 @@
+// The one modal layer of the app: the bottom sheets, the header's profile popover and the browser's
+// alert dialogs are drawn in it. Content sits above a full-screen backdrop.
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type OverlayProps = {
+  visible: boolean;
+  /** The system back action (Android) and Escape (browser). */
+  onRequestClose: () => void;
+  /**
+   * A tap on the backdrop, beside the content. Without it the backdrop takes taps and does
+   * nothing. Content that should let taps through to the backdrop sets `pointerEvents` in its style.
+   */
+  onBackdropPress?: () => void;
+  /** "transparent" for a popover; a dim for sheets and dialogs. */
+  backdropColor?: string;
+  /** Places the content in the full-screen layer (e.g. `justifyContent: 'flex-end'` for a sheet). */
+  style?: StyleProp<ViewStyle>;
+  animationType?: 'none' | 'fade' | 'slide';
+  /** Android: the layer reaches under the status bar. */
+  statusBarTranslucent?: boolean;
+  children: React.ReactNode;
+};
+
+export function Overlay({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  backdropColor = 'transparent',
+  style,
+  animationType = 'none',
+  statusBarTranslucent,
+  children,
+}: OverlayProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent={statusBarTranslucent}
+    >
+      <View style={[styles.layer, { backgroundColor: backdropColor }, style]}>
+        {onBackdropPress ? (
+          <Pressable
+            testID="overlay-backdrop"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            onPress={onBackdropPress}
+          />
+        ) : null}
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+export default Overlay;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { colors } from '../colors';
+import { PrimaryButton } from '../PrimaryButton';
+
+test.each([
+  ['idle', false, 1, 1],
+  ['busy', true, 0.7, 0],
+])('%s: opacity %d, %d presses reach the handler', (_name, busy, opacity, presses) => {
+  const onPress = jest.fn();
+  render(<PrimaryButton label="Save" onPress={onPress} busy={busy} />);
+  const button = screen.getByRole('button', { name: 'Save' });
+  expect(button).toHaveStyle({ opacity });
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(presses);
+  const spinner = screen.UNSAFE_queryByType(ActivityIndicator);
+  if (busy) {
+    expect(spinner?.props.color).toBe(colors.white);
+    expect(screen.queryByText('Save')).toBeNull();
+  } else {
+    expect(spinner).toBeNull();
+    expect(screen.getByText('Save')).toBeOnTheScreen();
+  }
+});
