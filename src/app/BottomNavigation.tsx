@@ -14,7 +14,7 @@ import { colors } from '../components/colors';
 import { confirmLogout } from '../components/CustomHeader';
 import { globalpath } from '../components/globalpath';
 import { Icon } from '../components/Icon';
-import { hp, isTablet } from '../components/metrics';
+import { hp, isTablet, TAB_BAR_HEIGHT } from '../components/metrics';
 import { ResponsiveText } from '../components/ResponsiveText';
 import { showAlert } from '../platform/alert';
 import { log } from '../services/log';
@@ -91,7 +91,7 @@ export function BottomNavigation() {
         tabBarStyle: {
           position: 'absolute',
           backgroundColor: colors.white,
-          height: hp(10),
+          height: TAB_BAR_HEIGHT,
           borderTopLeftRadius: hp(3),
           borderTopRightRadius: hp(3),
           borderTopWidth: 1,

@@ -31,6 +31,9 @@ export function hp(p: number): number {
 }
 
 /** Tablets get smaller text percentages; the factor applies before scaling. */
+/** The floating bottom tab bar's height; tab screens leave this much room under their content. */
+export const TAB_BAR_HEIGHT = hp(10);
+
 export function getAdaptiveFontSize(size: number, scale: (p: number) => number): number {
   if (isLargeAndroidTablet || isLargeIOSTablet) return scale(size * 0.6);
   if (isSmallAndroidTablet || isSmallIOSTablet) return scale(size * 0.8);

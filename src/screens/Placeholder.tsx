@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { CustomHeader } from '../components/CustomHeader';
-import { hp, wp } from '../components/metrics';
+import { hp, TAB_BAR_HEIGHT, wp } from '../components/metrics';
 import { ResponsiveText } from '../components/ResponsiveText';
 
 /**
@@ -36,13 +36,13 @@ export default Placeholder;
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.white },
   // The tab bar floats over the bottom edge (here and under the settings tabs).
-  tabBody: { flex: 1, paddingHorizontal: wp(4), paddingBottom: hp(10) },
+  tabBody: { flex: 1, paddingHorizontal: wp(4), paddingBottom: TAB_BAR_HEIGHT },
   settings: {
     flex: 1,
     backgroundColor: colors.white,
     paddingHorizontal: wp(4),
     paddingTop: hp(2),
-    paddingBottom: hp(10),
+    paddingBottom: TAB_BAR_HEIGHT,
   },
   pushed: { flex: 1, backgroundColor: colors.white, padding: wp(4) },
 });

@@ -1,0 +1,118 @@
+// The list of a screen: virtualized rows with the loading spinner, the empty and failure texts,
+// pull-to-refresh, and room at the bottom for the floating tab bar.
+import React from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type DefaultSectionT,
+  type FlatListProps,
+  type SectionListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+import { hp, isTablet, TAB_BAR_HEIGHT, wp } from './metrics';
+import { PrimaryButton } from './PrimaryButton';
+import { ResponsiveText } from './ResponsiveText';
+import { Spinner } from './Spinner';
+
+export type ScreenListState = {
+  /** A spinner stands in place of the whole list (a load on focus). */
+  loading?: boolean;
+  /** Shown when there are no rows, e.g. "No Records Found". */
+  emptyText?: string;
+  /** A failed load: shown, with a retry button, when there are no rows to show instead. */
+  errorText?: string;
+  onRetry?: () => void;
+  /** The retry button's label. */
+  retryLabel?: string;
+  /** Pull-to-refresh: `refreshing` while a pull's load runs; without `onRefresh` there is none. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Leave room for the floating tab bar under the last row (tab screens; true unless told). */
+  tabBarRoom?: boolean;
+};
+
+export type ScreenFlatListProps<ItemT> = ScreenListState & FlatListProps<ItemT> & { sections?: undefined };
+export type ScreenSectionListProps<ItemT, SectionT = DefaultSectionT> = ScreenListState &
+  SectionListProps<ItemT, SectionT>;
+
+/**
+ * `data` makes a FlatList, `sections` a SectionList; every other prop of those goes through.
+ * The list's own ListEmptyComponent, refreshControl or contentContainerStyle are kept (the
+ * last merged with the tab bar's room).
+ */
+export function ScreenList<ItemT>(props: ScreenFlatListProps<ItemT>): React.JSX.Element;
+export function ScreenList<ItemT, SectionT = DefaultSectionT>(
+  props: ScreenSectionListProps<ItemT, SectionT>,
+): React.JSX.Element;
+export function ScreenList<ItemT, SectionT = DefaultSectionT>(
+  props: ScreenFlatListProps<ItemT> | ScreenSectionListProps<ItemT, SectionT>,
+): React.JSX.Element {
+  const {
+    loading = false,
+    emptyText,
+    errorText,
+    onRetry,
+    retryLabel = 'Retry',
+    refreshing = false,
+    onRefresh,
+    tabBarRoom = true,
+    ...list
+  } = props;
+  if (loading) return <Spinner />;
+
+  const empty =
+    errorText !== undefined ? (
+      <View style={styles.message}>
+        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={colors.greyBlack} textAlign="center">
+          {errorText}
+        </ResponsiveText>
+        {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
+      </View>
+    ) : emptyText !== undefined ? (
+      <View style={styles.message}>
+        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={colors.greyBlack} textAlign="center">
+          {emptyText}
+        </ResponsiveText>
+      </View>
+    ) : null;
+
+  const shared = {
+    ListEmptyComponent: empty,
+    refreshControl: onRefresh ? (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[colors.orange]}
+        tintColor={colors.orange}
+      />
+    ) : undefined,
+    contentContainerStyle: [
+      styles.content,
+      tabBarRoom && styles.tabBarRoom,
+      list.contentContainerStyle,
+    ] as StyleProp<ViewStyle>,
+  };
+
+  if (list.sections !== undefined) {
+    const sectionProps = list as SectionListProps<ItemT, SectionT>;
+    return <SectionList {...shared} {...sectionProps} contentContainerStyle={shared.contentContainerStyle} />;
+  }
+  const flatProps = list as FlatListProps<ItemT>;
+  return <FlatList {...shared} {...flatProps} contentContainerStyle={shared.contentContainerStyle} />;
+}
+
+export default ScreenList;
+
+const styles = StyleSheet.create({
+  // Lets the empty and failure texts sit in the middle of a short list.
+  content: { flexGrow: 1 },
+  tabBarRoom: { paddingBottom: TAB_BAR_HEIGHT },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: wp(6), gap: hp(2) },
+  retry: { alignSelf: 'stretch', marginTop: 0 },
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
+
+import { TAB_BAR_HEIGHT } from '../metrics';
+import { ScreenList, type ScreenListState } from '../ScreenList';
+
+type Row = { id: string; name: string };
+const rows: Row[] = [
+  { id: '11', name: 'Downtown Flagship' },
+  { id: '12', name: 'Airport Kiosk' },
+];
+const renderRow = ({ item }: { item: Row }) => <Text>{item.name}</Text>;
+const keyOf = (item: Row) => item.id;
+
+describe('what stands in place of the rows', () => {
+  test.each<[string, ScreenListState, Row[], string]>([
+    ['loading: the spinner, even with rows', { loading: true }, rows, 'spinner'],
+    ['rows', {}, rows, 'Downtown Flagship'],
+    ['no rows: the empty text', { emptyText: 'No Records Found' }, [], 'No Records Found'],
+    [
+      'no rows after a failure: the failure, not the empty text',
+      { emptyText: 'No Records Found', errorText: 'Could not load the sites.' },
+      [],
+      'Could not load the sites.',
+    ],
+    // The screen tells a failure over earlier rows itself (an alert); the rows stay.
+    ['rows after a failure: the rows', { errorText: 'Could not load the sites.' }, rows, 'Downtown Flagship'],
+  ])('%s', (_name, props, data, shown) => {
+    render(<ScreenList {...props} data={data} renderItem={renderRow} keyExtractor={keyOf} />);
+    if (shown === 'spinner') {
+      expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+      expect(screen.queryByText('Downtown Flagship')).toBeNull();
+    } else {
+      expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    if (shown !== 'No Records Found') expect(screen.queryByText('No Records Found')).toBeNull();
+  });
+});
+
+it('a failure with nothing to show offers a retry', () => {
+  const onRetry = jest.fn();
+  render(
+    <ScreenList data={[]} renderItem={renderRow} errorText="Could not load the sites." onRetry={onRetry} />,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+it('pull-to-refresh only when the screen gives onRefresh, showing `refreshing`', () => {
+  const onRefresh = jest.fn();
+  const { rerender } = render(<ScreenList data={rows} renderItem={renderRow} />);
+  expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  rerender(<ScreenList data={rows} renderItem={renderRow} refreshing onRefresh={onRefresh} />);
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  expect(control.props.refreshing).toBe(true);
+  control.props.onRefresh();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a tab screen', {}, TAB_BAR_HEIGHT],
+  ['a pushed screen', { tabBarRoom: false }, undefined],
+])('on %s the last row clears the tab bar by %p', (_name, props, padding) => {
+  render(
+    <ScreenList {...props} data={rows} renderItem={renderRow} contentContainerStyle={{ paddingTop: 4 }} />,
+  );
+  const style = StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+  expect(style.paddingBottom).toBe(padding);
+  expect(style.paddingTop).toBe(4);
+});
+
+it('sections make a SectionList with its headers; other props pass through', () => {
+  const onEndReached = jest.fn();
+  render(
+    <ScreenList
+      sections={[{ title: 'Active', data: rows }]}
+      renderItem={renderRow}
+      renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
+      keyExtractor={keyOf}
+      onEndReached={onEndReached}
+    />,
+  );
+  expect(screen.UNSAFE_getByType(SectionList).props.onEndReached).toBe(onEndReached);
+  expect(screen.getByText('Active')).toBeOnTheScreen();
+  expect(screen.getByText('Airport Kiosk')).toBeOnTheScreen();
+});
