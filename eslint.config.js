@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'jest.setup.js', '**/__mocks__/**', 'e2e/**'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      '**/__tests__/**',
+      'src/test/**',
+      'jest.setup.js',
+      '**/__mocks__/**',
+      'e2e/**',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'local-service/data/**'] },

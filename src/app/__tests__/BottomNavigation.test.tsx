@@ -12,7 +12,7 @@ import {
   requests,
   seedSession,
   setUpFrameTests,
-} from './frameHarness';
+} from '../../test/frameHarness';
 
 setUpFrameTests();
 

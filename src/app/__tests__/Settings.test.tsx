@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { ActivityIndicator, Alert } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { showAlert } from '../../platform/alert';
 import { log } from '../../services/log';
-import { adminSession, renderFrame, replies, requests, setUpFrameTests } from './frameHarness';
+import { adminSession, answer, renderFrame, requests, setUpFrameTests } from '../../test/frameHarness';
 
 setUpFrameTests({ seed: adminSession });
 
@@ -27,18 +28,18 @@ describe('billing switch', () => {
     ['a service error', () => HttpResponse.json({ message: 'nope' }, { status: 500 }), false],
     ['a transport failure', () => HttpResponse.error(), false],
   ])('%s', async (_name, reply, shown) => {
-    replies.billingFlag = reply;
+    answer('GET /auth/billing-flag', reply);
     renderFrame();
     await openSettings();
     expect(await findTopTab('Users')).toBeOnTheScreen();
     expect(topTab('Account')).toBeOnTheScreen();
     if (shown) expect(topTab('Billing')).toBeOnTheScreen();
     else expect(topTab('Billing')).toBeNull();
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('a failure is logged as a warning and still completes', async () => {
-    replies.billingFlag = () => HttpResponse.json({ message: 'down' }, { status: 503 });
+    answer('GET /auth/billing-flag', () => HttpResponse.json({ message: 'down' }, { status: 503 }));
     renderFrame();
     await openSettings();
     await findTopTab('Users');
@@ -52,7 +53,7 @@ describe('billing switch', () => {
     await findTopTab('Users');
     fireEvent.press(screen.getByRole('tab', { name: 'Users' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Management'));
-    replies.billingFlag = () => HttpResponse.json({ status: true });
+    answer('GET /auth/billing-flag', () => HttpResponse.json({ status: true }));
     fireEvent.press(screen.getByTestId('tab-Dashboard'));
     await openSettings();
     expect(await findTopTab('Billing')).toBeOnTheScreen();
@@ -62,7 +63,7 @@ describe('billing switch', () => {
 
   it('a reply that arrives after focus was lost, or after a newer request, is dropped', async () => {
     const held: ((r: Response) => void)[] = [];
-    replies.billingFlag = () => new Promise<Response>((resolve) => held.push(resolve));
+    answer('GET /auth/billing-flag', () => new Promise<Response>((resolve) => held.push(resolve)));
     renderFrame();
 
     await openSettings();

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   adminSession,
@@ -13,7 +13,8 @@ import {
   requests,
   seedSession,
   setUpFrameTests,
-} from '../../app/__tests__/frameHarness';
+} from '../../test/frameHarness';
+import { showAlert } from '../../platform/alert';
 import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
 import * as session from '../../services/session';
@@ -158,7 +159,7 @@ describe('inside the tabs', () => {
     fireEvent.press(popover.getByText('Logout'));
     await pressAlertButton('Yes, Logout');
     await waitFor(() => expect(log.error).toHaveBeenCalledWith('Error clearing storage:', failure));
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledTimes(1);
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
   });
 });

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import * as platformAlert from '../../platform/alert';
 import { checkStoreVersion, openStorePage } from '../../platform/storeVersion';
 import { log } from '../log';
 import { checkAppUpdate } from '../versionCheck';
@@ -18,7 +17,7 @@ let error: jest.SpyInstance;
 
 beforeEach(() => {
   jest.resetAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(platformAlert, 'showAlert').mockImplementation(() => {});
   info = jest.spyOn(log, 'info').mockImplementation(() => {});
   error = jest.spyOn(log, 'error').mockImplementation(() => {});
   open.mockResolvedValue();

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
-import {
-  adminSession,
-  organization,
-  renderFrame,
-  replies,
-  requests,
-  setUpFrameTests,
-} from '../../../app/__tests__/frameHarness';
+import { showAlert } from '../../../platform/alert';
 import { deviceStore } from '../../../platform/deviceStore';
 import { log } from '../../../services/log';
+import {
+  adminSession,
+  answer,
+  organization,
+  renderFrame,
+  requests,
+  setUpFrameTests,
+} from '../../../test/frameHarness';
 
 setUpFrameTests({ seed: adminSession });
 
@@ -54,11 +54,11 @@ test.each<[string, () => Response]>([
 ])('%s keeps the stored record', async (_name, reply) => {
   const before = JSON.stringify({ OrganizationId: 7, Name: 'Earlier' });
   await deviceStore.setItem('organizationData', before);
-  replies.organization = reply;
+  answer('GET /organizations/get', reply);
   renderFrame();
   await waitFor(() =>
     expect(log.error).toHaveBeenCalledWith('Error fetching organization details:', expect.anything()),
   );
   expect(await deviceStore.getItem('organizationData')).toBe(before);
-  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 });

@@ -1,0 +1,111 @@
+// Renders the signed-in frame inside a stand-in authentication stack, with every request the tabs
+// make answered by msw (./handlers) and alerts caught at src/platform/alert.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, configure, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BottomNavigation } from '../app/BottomNavigation';
+import * as alert from '../platform/alert';
+import type { AlertButton, AlertOptions } from '../platform/alert';
+import { deviceStore } from '../platform/deviceStore';
+import { log } from '../services/log';
+import { resetServer, server } from './msw';
+
+export { organization } from './handlers';
+export { answer, requests, server } from './msw';
+
+export const adminSession = {
+  token: 'tok-admin',
+  user: { Name: 'Ada Admin', EmailId: 'ada@example.com', AdminId: 1, OrganizationId: 7 },
+  role: 'admin',
+  accessToken: 'acc-admin',
+  refreshToken: 'ref-admin',
+};
+
+const Stack = createNativeStackNavigator();
+
+function SignInStandIn() {
+  return <Text>Sign-in screen</Text>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export async function seedSession(session: unknown) {
+  await deviceStore.clear();
+  if (session !== undefined) await deviceStore.setItem('userData', JSON.stringify(session));
+}
+
+/** The spy on `showAlert`, set by `setUpFrameTests` before each test. */
+export const alertSpy = () => alert.showAlert as jest.MockedFunction<typeof alert.showAlert>;
+
+/**
+ * The set-up every frame test file shares: msw listening (unknown requests fail the test), the
+ * default replies back before each test, alerts and the debug log silenced (spies, so tests can
+ * read them), and `seed` stored as the session before each test.
+ */
+export function setUpFrameTests({ seed }: { seed?: unknown } = {}) {
+  configure({ asyncUtilTimeout: 20000 });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    resetServer();
+    jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    for (const level of ['info', 'warn', 'error'] as const) {
+      jest.spyOn(log, level).mockImplementation(() => undefined);
+    }
+    if (seed !== undefined) await seedSession(seed);
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
+
+export function renderFrame() {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const screen = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="BottomTabs" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="login" component={SignInStandIn} />
+          <Stack.Screen name="BottomTabs" component={BottomNavigation} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...screen, navigation };
+}
+
+type AlertCall = [title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions];
+
+function lastCall(): AlertCall | undefined {
+  return alertSpy().mock.calls.at(-1) as AlertCall | undefined;
+}
+
+/** Presses a button of the last alert shown. */
+export async function pressAlertButton(text: string) {
+  const buttons = lastCall()?.[2] ?? [];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+export function lastAlert() {
+  const call = lastCall();
+  if (!call) return undefined;
+  return {
+    title: call[0],
+    message: call[1],
+    buttons: (call[2] ?? []).map((b) => ({ text: b.text, style: b.style })),
+    options: call[3],
+  };
+}

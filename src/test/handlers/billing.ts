@@ -1,0 +1,55 @@
+// The payments reads of the Billing tab: the invoices and the payments key by e-mail, the saved
+// cards by key. Like the service, a body without its key is answered 400 naming it.
+import { http, HttpResponse } from 'msw';
+
+export const PAYMENTS_KEY = 'cus_acme_0007';
+
+export const invoices = [
+  {
+    id: 'in_acme_0001',
+    account_name: 'Acme - monthly plan',
+    customer_name: 'Ada Admin',
+    status: 'paid',
+    created_at: '2026-01-02T10:00:00.000Z',
+    amount_paid: 40,
+    amount_due: 0,
+    currency: 'usd',
+    invoice_pdf: 'http://127.0.0.1:4010/hosted/invoices/in_acme_0001.pdf?k=test',
+    hosted_invoice_url: 'http://127.0.0.1:4010/hosted/invoices/in_acme_0001?k=test',
+  },
+];
+
+export const paymentMethods = [
+  { id: 'pm_acme_visa', brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2029, country: 'US' },
+];
+
+/** The request's JSON body when it holds `key`, else the 400 reply to send. */
+async function bodyWith(request: Request, key: string): Promise<Record<string, unknown> | Response> {
+  const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+  if (body && typeof body[key] === 'string') return body;
+  return HttpResponse.json({ message: `Missing key "${key}"` }, { status: 400 });
+}
+
+export const billingHandlers = [
+  http.post('*/prod/api/payments/list-invoice', async ({ request }) => {
+    const body = await bodyWith(request, 'EmailId');
+    if (body instanceof Response) return body;
+    return HttpResponse.json({ message: 'Invoices fetched successfully', data: invoices });
+  }),
+  http.post('*/prod/api/users/fetch', async ({ request }) => {
+    const body = await bodyWith(request, 'EmailId');
+    if (body instanceof Response) return body;
+    return HttpResponse.json({
+      message: 'User fetched successfully',
+      data: { EmailId: body.EmailId, PK: PAYMENTS_KEY },
+    });
+  }),
+  http.post('*/prod/api/payments/list-payment-methods', async ({ request }) => {
+    const body = await bodyWith(request, 'PK');
+    if (body instanceof Response) return body;
+    return HttpResponse.json({
+      message: 'Payment methods fetched successfully',
+      data: { payment_methods: paymentMethods },
+    });
+  }),
+];

@@ -1,0 +1,31 @@
+// The msw server of the component tests, answering every request the tabs make (./handlers).
+import { http, type HttpResponseResolver } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { tabHandlers } from './handlers';
+
+export const server = setupServer(...tabHandlers);
+
+/** "GET /path" of every request sent since the last reset, in order. */
+export const requests: string[] = [];
+
+server.events.on('request:start', ({ request }) => {
+  requests.push(`${request.method} ${new URL(request.url).pathname}`);
+});
+
+const verbs = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete } as const;
+
+/**
+ * Answers one route differently until the next reset: `answer('GET /auth/billing-flag', () =>
+ * HttpResponse.json({ status: true }))`. Paths may hold parameters (`/media/all/:OrganizationId`).
+ */
+export function answer(route: `${keyof typeof verbs} /${string}`, reply: HttpResponseResolver) {
+  const [method, path] = route.split(' ') as [keyof typeof verbs, string];
+  server.use(verbs[method](`*${path}`, reply));
+}
+
+/** Back to the default answers, with an empty request log. */
+export function resetServer() {
+  server.resetHandlers();
+  requests.length = 0;
+}
