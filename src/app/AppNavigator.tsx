@@ -2,8 +2,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { getBottomNavigation } from './authRoutes';
 import { AuthStack } from './AuthStack';
-import { BottomNavigation } from './BottomNavigation';
 
 export type RootStackParamList = {
   AuthStack: undefined;
@@ -16,7 +16,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="AuthStack" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AuthStack" component={AuthStack} />
-      <Stack.Screen name="BottomTabs" component={BottomNavigation} />
+      <Stack.Screen name="BottomTabs" getComponent={getBottomNavigation} />
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,10 @@
 // The signed-out/signed-in stack: every move between the two happens here (replace or reset).
+// Only the splash is in the start-up code; the other screens load on first use.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ForgotPassword } from '../screens/auth/ForgotPassword';
-import { LoginScreen } from '../screens/auth/LoginScreen';
 import { Splash } from '../screens/auth/Splash';
-import { BottomNavigation } from './BottomNavigation';
+import { getBottomNavigation, getForgotPassword, getLoginScreen } from './authRoutes';
 
 export type AuthStackParamList = {
   splash: undefined;
@@ -20,9 +19,9 @@ export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={Splash} />
-      <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen name="BottomTabs" component={BottomNavigation} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="login" getComponent={getLoginScreen} />
+      <Stack.Screen name="BottomTabs" getComponent={getBottomNavigation} />
+      <Stack.Screen name="ForgotPassword" getComponent={getForgotPassword} />
     </Stack.Navigator>
   );
 }

@@ -19,10 +19,7 @@ import { ResponsiveText } from '../components/ResponsiveText';
 import { showAlert } from '../platform/alert';
 import { log } from '../services/log';
 import { readUserSession } from '../services/session';
-import { Dashboard } from '../screens/dashboard/Dashboard';
-import { Scheduler_Stack } from '../screens/scheduler/Scheduler_Stack';
-import { Stores } from '../screens/sites/Stores';
-import { Settings } from './Settings';
+import { lazyScreen } from './lazyScreen';
 
 export type BottomTabParamList = {
   Dashboard: undefined;
@@ -33,6 +30,12 @@ export type BottomTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+// Each tab's code runs on its first visit.
+const getDashboard = lazyScreen(() => import('../screens/dashboard/Dashboard'));
+const getStores = lazyScreen(() => import('../screens/sites/Stores'));
+const getScheduler = lazyScreen(() => import('../screens/scheduler/Scheduler_Stack'));
+const getSettings = lazyScreen(() => import('./Settings'));
 
 function tabOptions(label: string, picture: ImageSourcePropType) {
   return {
@@ -105,25 +108,29 @@ export function BottomNavigation() {
     >
       <Tab.Screen
         name="Dashboard"
-        component={Dashboard}
+        getComponent={getDashboard}
         options={tabOptions('Dashboard', globalpath.update_dashboard)}
       />
-      <Tab.Screen name="Sites" component={Stores} options={tabOptions('Sites', globalpath.update_sites)} />
+      <Tab.Screen
+        name="Sites"
+        getComponent={getStores}
+        options={tabOptions('Sites', globalpath.update_sites)}
+      />
       <Tab.Screen
         name="Scheduler"
-        component={Scheduler_Stack}
+        getComponent={getScheduler}
         options={tabOptions('Scheduler', globalpath.update_schedule)}
       />
       <Tab.Screen
         name="Settings"
-        component={Settings}
+        getComponent={getSettings}
         options={tabOptions('Settings', globalpath.update_settings)}
       />
       {role === 'creator' ? (
         <Tab.Screen
           name="Logout"
           // Never shown: pressing the tab only opens the logout dialog.
-          component={Stores}
+          getComponent={getStores}
           options={tabOptions('Logout', globalpath.logout)}
           listeners={{
             tabPress: (e) => {

@@ -6,10 +6,7 @@ import { Platform } from 'react-native';
 import { colors } from '../components/colors';
 import { fonts } from '../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../components/metrics';
-import { BillingStack } from '../screens/billing/BillingStack';
-import { SiteStack } from '../screens/sites/SiteStack';
-import { Account } from '../screens/team/Account';
-import { ManagementStack } from '../screens/team/ManagementStack';
+import { lazyScreen } from './lazyScreen';
 
 export type SettingsTopTabParamList = {
   Account: undefined;
@@ -19,6 +16,11 @@ export type SettingsTopTabParamList = {
 };
 
 const TopTab = createMaterialTopTabNavigator<SettingsTopTabParamList>();
+
+const getAccount = lazyScreen(() => import('../screens/team/Account'));
+const getSiteStack = lazyScreen(() => import('../screens/sites/SiteStack'));
+const getManagementStack = lazyScreen(() => import('../screens/team/ManagementStack'));
+const getBillingStack = lazyScreen(() => import('../screens/billing/BillingStack'));
 
 const BAR_HEIGHT = hp(5);
 
@@ -75,11 +77,11 @@ export function SettingsTobTabs({ showBilling }: { showBilling: boolean }) {
         tabBarIndicatorContainerStyle: { borderRadius: BAR_HEIGHT / 2 },
       }}
     >
-      <TopTab.Screen name="Account" component={Account} options={{ tabBarLabel: 'Account' }} />
-      <TopTab.Screen name="Sites" component={SiteStack} options={{ tabBarLabel: 'Sites' }} />
-      <TopTab.Screen name="Management" component={ManagementStack} options={{ tabBarLabel: 'Users' }} />
+      <TopTab.Screen name="Account" getComponent={getAccount} options={{ tabBarLabel: 'Account' }} />
+      <TopTab.Screen name="Sites" getComponent={getSiteStack} options={{ tabBarLabel: 'Sites' }} />
+      <TopTab.Screen name="Management" getComponent={getManagementStack} options={{ tabBarLabel: 'Users' }} />
       {showBilling ? (
-        <TopTab.Screen name="Billing" component={BillingStack} options={{ tabBarLabel: 'Billing' }} />
+        <TopTab.Screen name="Billing" getComponent={getBillingStack} options={{ tabBarLabel: 'Billing' }} />
       ) : null}
     </TopTab.Navigator>
   );

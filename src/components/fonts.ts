@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 // One import per weight: the package root would pull every face of the family into the bundle.
 import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
@@ -33,6 +33,15 @@ export const fontAssets: Record<(typeof fonts)[FontKey], number> = {
   [fonts.Medium]: Poppins_500Medium,
   [fonts.Black]: Poppins_900Black,
 };
+
+/**
+ * Starts registering the faces before the first render, so the files are on their way while the
+ * bundle's first frame is drawn; `useAppFonts` then waits on the same loads. Never fails: a face
+ * that does not load is told by `useAppFonts`.
+ */
+export function preloadAppFonts(): void {
+  loadAsync(fontAssets).catch(() => undefined);
+}
 
 /**
  * True once the faces are registered. A face that fails to load also ends the wait, so the app

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
+import { getBottomNavigation, getLoginScreen } from '../../app/authRoutes';
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { hp, isTablet, wp } from '../../components/metrics';
@@ -41,6 +42,8 @@ export function Splash() {
         return;
       }
       if (!active) return;
+      // The next screen's code loads during the wait (a failure is told when it is shown).
+      (signedIn ? getBottomNavigation : getLoginScreen).preload().catch(() => undefined);
       // Counted from the end of the read, not from when the screen appeared.
       timer = setTimeout(() => {
         navigation.replace(signedIn ? 'BottomTabs' : 'login');

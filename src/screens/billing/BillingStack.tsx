@@ -2,8 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { BillingHistory } from './BillingHistory';
-import { BillingSubscription } from './BillingSubscription';
+import { lazyScreen } from '../../app/lazyScreen';
 
 export type BillingStackParamList = {
   'Billing&Subscription': undefined;
@@ -12,11 +11,14 @@ export type BillingStackParamList = {
 
 const Stack = createNativeStackNavigator<BillingStackParamList>();
 
+const getBillingSubscription = lazyScreen(() => import('./BillingSubscription'));
+const getBillingHistory = lazyScreen(() => import('./BillingHistory'));
+
 export function BillingStack() {
   return (
     <Stack.Navigator initialRouteName="Billing&Subscription" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Billing&Subscription" component={BillingSubscription} />
-      <Stack.Screen name="BillingHistory" component={BillingHistory} />
+      <Stack.Screen name="Billing&Subscription" getComponent={getBillingSubscription} />
+      <Stack.Screen name="BillingHistory" getComponent={getBillingHistory} />
     </Stack.Navigator>
   );
 }

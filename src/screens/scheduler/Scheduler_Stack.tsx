@@ -2,11 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { Add_Display } from './Add_Display';
-import { Create_Schedule } from './Create_Schedule';
-import { Edit_Add_Display } from './Edit_Add_Display';
-import { Edit_Create_Schedule } from './Edit_Create_Schedule';
-import { Scheduler } from './Scheduler';
+import { lazyScreen } from '../../app/lazyScreen';
 
 export type SchedulerStackParamList = {
   Scheduler: undefined;
@@ -18,6 +14,12 @@ export type SchedulerStackParamList = {
 
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 
+const getScheduler = lazyScreen(() => import('./Scheduler'));
+const getCreateSchedule = lazyScreen(() => import('./Create_Schedule'));
+const getAddDisplay = lazyScreen(() => import('./Add_Display'));
+const getEditCreateSchedule = lazyScreen(() => import('./Edit_Create_Schedule'));
+const getEditAddDisplay = lazyScreen(() => import('./Edit_Add_Display'));
+
 export function Scheduler_Stack() {
   return (
     <Stack.Navigator
@@ -25,11 +27,11 @@ export function Scheduler_Stack() {
       // Each screen draws its own header; swiping back is off everywhere.
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'default' }}
     >
-      <Stack.Screen name="Scheduler" component={Scheduler} />
-      <Stack.Screen name="Create_Schedule" component={Create_Schedule} />
-      <Stack.Screen name="Add_Display" component={Add_Display} />
-      <Stack.Screen name="Edit_Create_Schedule" component={Edit_Create_Schedule} />
-      <Stack.Screen name="Edit_Add_Display" component={Edit_Add_Display} />
+      <Stack.Screen name="Scheduler" getComponent={getScheduler} />
+      <Stack.Screen name="Create_Schedule" getComponent={getCreateSchedule} />
+      <Stack.Screen name="Add_Display" getComponent={getAddDisplay} />
+      <Stack.Screen name="Edit_Create_Schedule" getComponent={getEditCreateSchedule} />
+      <Stack.Screen name="Edit_Add_Display" getComponent={getEditAddDisplay} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { SiteDetails } from './SiteDetails';
-import { Sites } from './Sites';
+import { lazyScreen } from '../../app/lazyScreen';
 
 export type SiteStackParamList = {
   Sites: undefined;
@@ -12,11 +11,14 @@ export type SiteStackParamList = {
 
 const Stack = createNativeStackNavigator<SiteStackParamList>();
 
+const getSites = lazyScreen(() => import('./Sites'));
+const getSiteDetails = lazyScreen(() => import('./SiteDetails'));
+
 export function SiteStack() {
   return (
     <Stack.Navigator initialRouteName="Sites" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Sites" component={Sites} />
-      <Stack.Screen name="SiteDetails" component={SiteDetails} />
+      <Stack.Screen name="Sites" getComponent={getSites} />
+      <Stack.Screen name="SiteDetails" getComponent={getSiteDetails} />
     </Stack.Navigator>
   );
 }

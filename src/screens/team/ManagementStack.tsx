@@ -2,7 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { Management } from './Management';
+import { lazyScreen } from '../../app/lazyScreen';
 
 export type ManagementStackParamList = {
   Management: undefined;
@@ -10,10 +10,12 @@ export type ManagementStackParamList = {
 
 const Stack = createNativeStackNavigator<ManagementStackParamList>();
 
+const getManagement = lazyScreen(() => import('./Management'));
+
 export function ManagementStack() {
   return (
     <Stack.Navigator initialRouteName="Management" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Management" component={Management} />
+      <Stack.Screen name="Management" getComponent={getManagement} />
     </Stack.Navigator>
   );
 }

@@ -75,6 +75,7 @@ test('a payments read without its key is refused, as the service does', async ()
 test('every tab and settings top tab opens with its requests answered', async () => {
   answer('GET /auth/billing-flag', () => HttpResponse.json({ status: true }));
   const { navigation } = renderFrame();
+  await waitFor(() => expect(requests).toContain('GET /organizations/get'));
   for (const tab of ['Sites', 'Scheduler', 'Settings']) {
     fireEvent.press(await screen.findByTestId(`tab-${tab}`));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('Dashboard'));
@@ -84,5 +85,5 @@ test('every tab and settings top tab opens with its requests answered', async ()
   }
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Billing&Subscription'));
   // Unhandled requests fail the test (onUnhandledRequest: 'error'); these were all answered.
-  expect(requests).toEqual(expect.arrayContaining(['GET /organizations/get', 'GET /auth/billing-flag']));
+  expect(requests).toContain('GET /auth/billing-flag');
 });

@@ -19,8 +19,8 @@ const organizationRequests = () => requests.filter((r) => r === 'GET /organizati
 
 it('shows the header titled "Dashboard" and writes the snapshot on every focus', async () => {
   renderFrame();
-  // The header's title and the tab's label.
-  expect(await screen.findAllByText('Dashboard')).toHaveLength(2);
+  // The header's title and the tab's label (the screen's code arrives a moment after the tabs).
+  await waitFor(() => expect(screen.getAllByText('Dashboard')).toHaveLength(2));
   await waitFor(async () => expect(await deviceStore.getItem('organizationData')).not.toBeNull());
   const stored = JSON.parse((await deviceStore.getItem('organizationData')) as string);
   expect(Object.keys(stored)).toEqual([

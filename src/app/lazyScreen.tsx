@@ -1,0 +1,72 @@
+// Screens registered lazily: a screen's module, and what only it imports, runs on its first
+// visit instead of at start-up. On the web build each `import()` becomes a file of its own.
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../components/colors';
+import { log } from '../services/log';
+
+// Navigators hand their screens whatever props they give; the screens declare their own.
+type AnyScreen = ComponentType<any>;
+
+/** A navigator's `getComponent` that loads its screen on first use; `preload()` starts it early. */
+export type LazyScreen = (() => AnyScreen) & { preload: () => Promise<unknown> };
+
+/**
+ * `load` must be a literal `() => import('./Module')` (the module's default export is the screen),
+ * called once per screen at module level, so that every navigator render gets the same component:
+ *
+ *     const getSettings = lazyScreen(() => import('./Settings'));
+ *     <Tab.Screen name="Settings" getComponent={getSettings} />
+ *
+ * Until the code has arrived the screen shows a plain area of `background`.
+ */
+export function lazyScreen(
+  load: () => Promise<{ default: AnyScreen }>,
+  background: string = colors.white,
+): LazyScreen {
+  let loaded: AnyScreen | undefined;
+  let pending: Promise<{ default: AnyScreen }> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A load that failed (the web build's file did not arrive) is tried again next visit.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  // Once the code is there (a preload, or an earlier visit) the screen renders at once. Until
+  // then a plain area stands in; no Suspense, so nothing waits on a render that was put off.
+  function LazyScreenHost(props: object) {
+    const [Screen, setScreen] = useState<AnyScreen | undefined>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      preload().then(
+        (module) => {
+          if (live) setScreen(() => module.default);
+        },
+        (error: unknown) => log.error('A screen could not be loaded:', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    if (!Screen) return <View style={[styles.fallback, { backgroundColor: background }]} />;
+    return <Screen {...props} />;
+  }
+
+  const getComponent = () => LazyScreenHost;
+  return Object.assign(getComponent, { preload });
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1 },
+});
