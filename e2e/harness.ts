@@ -1,10 +1,11 @@
 // Browser journeys: Debian's chromium driven by playwright-core, on the web build served at
 // 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010 (ports from scripts/ports.cjs). Every other address is blocked.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { makePng } from '../local-service/src/files';
 import type { ReceivedRequest } from '../local-service/src/server';
 import { LAUNCH_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { APP_PORT, STAND_IN_PORT } from '../scripts/ports.cjs';
@@ -171,6 +172,36 @@ export async function setBillingFlag(status: boolean): Promise<void> {
   await controlStandIn('billing-flag', { status });
 }
 
+export type ApiReply = { status: number; data: unknown };
+
+/**
+ * Calls the stand-in as `role`, signed in afresh (so a reset in between does not matter): for
+ * setting up or checking what a journey cannot see on screen. `path` is the service path
+ * ("/stores/all", "/prod/api/payments/list-invoice"); resolves to the status and the parsed reply
+ * whatever the status.
+ */
+export async function apiAs(
+  role: Role,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<ApiReply> {
+  const { accessToken } = await sessionFor(role);
+  const res = await fetch(STAND_IN_URL + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let data: unknown = text;
+  try {
+    data = text ? JSON.parse(text) : undefined;
+  } catch {
+    // Not JSON: the text as it came.
+  }
+  return { status: res.status, data };
+}
+
 /** A session as the app stores it after signing in, obtained from the stand-in directly. */
 export async function sessionFor(role: Role): Promise<StoredSession> {
   const login = DEMO_LOGINS[role];
@@ -288,4 +319,47 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   const handle = await dialog.elementHandle();
   await dialog.getByRole('button', { name: text, exact: true }).click();
   if (handle) await handle.waitForElementState('hidden').catch(() => undefined);
+}
+
+// ---- files, popups and downloads -----------------------------------------------------------
+const FIXTURE_DIR = join(tmpdir(), 'brivex-e2e-fixtures');
+
+/**
+ * Files to hand to the page's file chooser: a small PNG (drawn once per run, 64x36) and a short
+ * MP4 (the stand-in's seed video, 4 s).
+ */
+export const FIXTURE_FILES = {
+  get png(): string {
+    const path = join(FIXTURE_DIR, 'small-picture.png');
+    if (!existsSync(path)) {
+      mkdirSync(FIXTURE_DIR, { recursive: true });
+      writeFileSync(path, makePng(64, 36, [40, 120, 200]));
+    }
+    return path;
+  },
+  mp4: join(__dirname, '..', 'local-service', 'seed-media', 'welcome-loop.mp4'),
+};
+
+/** Runs `open` (a click that opens the page's file chooser) and chooses `files` there. */
+export async function chooseFiles(page: Page, open: () => Promise<unknown>, files: string[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
+  await chooser.setFiles(files);
+}
+
+export type Popup = { page: Page; url: string; close: () => Promise<void> };
+
+/** Runs `open` (a click that opens a new window) and follows that window until it has loaded. */
+export async function followPopup(page: Page, open: () => Promise<unknown>): Promise<Popup> {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), open()]);
+  await popup.waitForLoadState();
+  return { page: popup, url: popup.url(), close: () => popup.close() };
+}
+
+export type CapturedDownload = { filename: string; bytes: Buffer };
+
+/** Runs `start` (a click that downloads a file) and gives the file's suggested name and bytes. */
+export async function captureDownload(page: Page, start: () => Promise<unknown>): Promise<CapturedDownload> {
+  const [download] = await Promise.all([page.waitForEvent('download'), start()]);
+  const path = await download.path();
+  return { filename: download.suggestedFilename(), bytes: readFileSync(path) };
 }

@@ -38,6 +38,8 @@ export function Splash() {
         signedIn = Boolean(session?.token);
       } catch (e) {
         log.error('Error reading userData:', e);
+        // At once, as soon as the sign-in screen's code is there: no blank frame in between.
+        await getLoginScreen.preload().catch(() => undefined);
         if (active) navigation.replace('login');
         return;
       }
