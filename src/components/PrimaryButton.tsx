@@ -17,23 +17,38 @@ export type PrimaryButtonProps = {
   onPress: () => void;
   /** Drawn at 70 % opacity with a small white spinner in place of the label; presses are ignored. */
   busy?: boolean;
+  /** Takes no presses and is drawn at 70 % opacity, with its label. */
+  disabled?: boolean;
+  /** The label's (and the spinner's) colour; white unless told. */
+  labelColor?: string;
+  /** The spinner's colour when it differs from the label's. */
+  spinnerColor?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  labelColor = colors.white,
+  spinnerColor = labelColor,
+  style,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
   return (
     <TouchableOpacity
-      style={[styles.button, style, busy && styles.buttonBusy]}
+      style={[styles.button, style, inactive && styles.buttonBusy]}
       onPress={onPress}
-      disabled={busy}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: inactive, busy }}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={spinnerColor} />
       ) : (
-        <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
+        <ResponsiveText size={isTablet ? 3 : 4} color={labelColor} fontFamily="SemiBold">
           {label}
         </ResponsiveText>
       )}
