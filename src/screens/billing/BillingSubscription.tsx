@@ -334,7 +334,7 @@ export function BillingSubscription({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="billing-subscription">
       <ScreenList
         data={invoiceList}
         keyExtractor={invoiceKey}
