@@ -1,0 +1,86 @@
+// The S3 bucket: POST Object with a signed policy, and the stored files served back (with ranges,
+// so that videos play).
+import { createHash } from 'node:crypto';
+
+import { touch, type StandIn } from '../context';
+import { BUCKET, errorXml, postResponseXml, PostPolicyError, verifyPostForm } from '../s3';
+
+export function registerS3Routes(ctx: StandIn): void {
+  ctx.route('POST', `/s3/${BUCKET}`, { auth: 'none' }, async (request, reply) => {
+    const xml = (status: number, code: string, message: string) =>
+      reply.code(status).type('application/xml').send(errorXml(code, message));
+    if (!request.isMultipart())
+      return xml(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+    const fields: Record<string, string> = {};
+    let file: { data: Buffer; filename: string; mimetype: string } | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (!file) file = { data: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype };
+          else await part.toBuffer();
+        } else if (!file) {
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+    } catch (e) {
+      return xml(
+        400,
+        'MalformedPOSTRequest',
+        e instanceof Error
+          ? e.message
+          : 'The body of your POST request is not well-formed multipart/form-data.',
+      );
+    }
+    if (request.received)
+      request.received.body = {
+        ...fields,
+        file: file ? { filename: file.filename, type: file.mimetype, size: file.data.length } : undefined,
+      };
+    if (!file) return xml(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+    try {
+      const { key, contentType, successStatus } = verifyPostForm(fields, BUCKET, new Date());
+      const etag = `"${createHash('md5').update(file.data).digest('hex')}"`;
+      ctx.state.objects.set(key, { contentType, data: file.data, etag, uploadedAt: touch() });
+      ctx.scheduleSave();
+      const location = ctx.objectUrl(request, key);
+      reply.header('ETag', etag).header('Location', location);
+      if (successStatus === 201)
+        return reply
+          .code(201)
+          .type('application/xml')
+          .send(postResponseXml(location, BUCKET, key, etag));
+      return reply.code(successStatus).send();
+    } catch (e) {
+      if (e instanceof PostPolicyError) return xml(e.status, e.code, e.message);
+      throw e;
+    }
+  });
+
+  ctx.route('GET', `/s3/${BUCKET}/*`, { auth: 'none' }, async (request, reply) => {
+    const key = decodeURIComponent((request.params as { '*': string })['*']);
+    const o = ctx.state.objects.get(key);
+    if (!o)
+      return reply
+        .code(404)
+        .type('application/xml')
+        .send(errorXml('NoSuchKey', 'The specified key does not exist.'));
+    reply
+      .header('ETag', o.etag)
+      .header('Accept-Ranges', 'bytes')
+      .header('Cache-Control', 'no-cache')
+      .type(o.contentType);
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (range && (range[1] || range[2])) {
+      const size = o.data.length;
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start >= size || start > end)
+        return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${start}-${end}/${size}`)
+        .send(o.data.subarray(start, end + 1));
+    }
+    return reply.send(o.data);
+  });
+}
