@@ -72,8 +72,11 @@ test('the S3 form upload from the page answers 201 and the stored file is served
 });
 
 test('the status stream reaches the page through EventSource with every store', async () => {
+  // EventSource cannot set headers: the session's token goes as a query parameter.
+  const { accessToken } = await sessionFor('admin');
+  const url = `${STAND_IN_URL}/status/organizations/1/logs?token=${accessToken}`;
   const ids = await inPage<string[]>(`new Promise((resolve, reject) => {
-    const source = new EventSource(${JSON.stringify(`${STAND_IN_URL}/status/organizations/1/logs`)});
+    const source = new EventSource(${JSON.stringify(url)});
     source.onmessage = (event) => { source.close(); resolve(JSON.parse(event.data).map((d) => d.id)); };
     source.onerror = () => { source.close(); reject(new Error('stream failed')); };
   })`);

@@ -7,7 +7,7 @@ import { renameSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
 import { BUCKET } from './s3';
-import { idParam } from './schemas';
+import { idParam, queryParams } from './schemas';
 import {
   serializeState,
   type DisplayRecord,
@@ -74,8 +74,11 @@ export const touch = () => new Date().toISOString();
 export const roleLabel = (role: 'admin' | 'creator') => (role === 'admin' ? 'Admin' : 'Creator');
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-/** Who may call the route (any signed-in user unless told), its body schema, its numeric path parameter. */
-export type RouteOptions = { auth?: Auth; body?: Record<string, unknown>; params?: string };
+/**
+ * Who may call the route (any signed-in user unless told), its body schema, its numeric path
+ * parameter and the text query parameters it reads.
+ */
+export type RouteOptions = { auth?: Auth; body?: Record<string, unknown>; params?: string; query?: string[] };
 
 export function timestamp(isoText: string): { seconds: number; nanoseconds: number } {
   const ms = Date.parse(isoText);
@@ -90,6 +93,8 @@ export class StandIn {
   readonly faults: Fault[] = [];
   readonly statusStreams = new Map<number, Set<ServerResponse>>();
   private readonly lastSent = new Map<ServerResponse, string>();
+  /** The session token each stream was opened with. */
+  private readonly streamTokens = new Map<ServerResponse, string>();
   private readonly linkSecret = randomBytes(16);
   private saveTimer: NodeJS.Timeout | undefined;
 
@@ -107,12 +112,13 @@ export class StandIn {
     const schema = {
       ...(how.body ? { body: how.body } : {}),
       ...(how.params ? { params: idParam(how.params) } : {}),
+      ...(how.query ? { querystring: queryParams(how.query) } : {}),
     };
     this.app.route({
       method,
       url,
       ...(how.auth ? { config: { auth: how.auth } } : {}),
-      ...(how.body || how.params ? { schema } : {}),
+      ...(Object.keys(schema).length > 0 ? { schema } : {}),
       handler,
     });
   }
@@ -240,6 +246,7 @@ export class StandIn {
   endSessionsOf(p: PersonRecord): void {
     for (const [token, s] of this.state.sessions)
       if (s.role === p.role && s.personId === p.id) this.state.sessions.delete(token);
+    this.pushStatus(p.OrganizationId); // closes the status streams of those sessions
   }
 
   // ---- reply shapes used by more than one area ------------------------------------------------
@@ -309,22 +316,36 @@ export class StandIn {
     res.write(`data: ${text}\n\n`);
   }
 
-  addStatusStream(orgId: number, res: ServerResponse): () => void {
+  addStatusStream(orgId: number, res: ServerResponse, token: string): () => void {
     const streams = this.statusStreams.get(orgId) ?? new Set<ServerResponse>();
     streams.add(res);
     this.statusStreams.set(orgId, streams);
+    this.streamTokens.set(res, token);
     this.sendStatus(res, orgId, true);
     return () => {
       streams.delete(res);
       this.lastSent.delete(res);
+      this.streamTokens.delete(res);
     };
   }
 
-  /** After a change: every stream of the organization (of all, when none is named). */
+  /**
+   * After a change: every stream of the organization (of all, when none is named). A stream
+   * whose session has ended (password reset, account removed, state reset) is closed.
+   */
   pushStatus(orgId?: number): void {
     for (const [id, streams] of this.statusStreams) {
       if (orgId !== undefined && id !== orgId) continue;
-      for (const res of streams) this.sendStatus(res, id, false);
+      for (const res of [...streams]) {
+        if (this.state.sessions.has(this.streamTokens.get(res) ?? '')) {
+          this.sendStatus(res, id, false);
+        } else {
+          streams.delete(res);
+          this.lastSent.delete(res);
+          this.streamTokens.delete(res);
+          res.end();
+        }
+      }
     }
   }
 

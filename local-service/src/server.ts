@@ -41,6 +41,10 @@ export const DEFAULT_CORS_ORIGINS = [
 
 const MAX_REQUEST_LOG = 5000;
 
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
 function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
@@ -164,6 +168,13 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     if (path.startsWith('/__control/')) {
       if (!isLoopback(request.socket.remoteAddress))
         return reply.code(403).send({ message: 'Control endpoints answer loopback only' });
+      // A page of another site may post to loopback too: a form (or a fetch without a preflight)
+      // must not reach the controls. Only the app's own origin, or callers that send none.
+      const origin = request.headers.origin;
+      if (origin !== undefined && !corsOrigins.includes(origin))
+        return reply.code(403).send({ message: 'Control endpoints refuse other origins' });
+      if ((request.method === 'POST' || request.method === 'PUT') && !isJson(request.headers['content-type']))
+        return reply.code(415).send({ message: 'Control endpoints accept JSON bodies only' });
       return;
     }
     if (request.method === 'OPTIONS') return;

@@ -6,6 +6,8 @@ import { bodies } from '../schemas';
 import { checkPassword, hashPassword, type PersonRecord } from '../state';
 
 const RESET_CODE_TTL_MS = 10 * 60_000;
+/** Wrong codes a reset code outlives: the fifth ends it, so six digits cannot be tried through. */
+export const RESET_CODE_MAX_WRONG_TRIES = 5;
 
 export function registerAuthRoutes(ctx: StandIn): void {
   ctx.route('POST', '/auth/login', { auth: 'none', body: bodies.login }, async (request) => {
@@ -47,6 +49,7 @@ export function registerAuthRoutes(ctx: StandIn): void {
         code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
         EmailId: p!.EmailId,
         expiresAt: Date.now() + RESET_CODE_TTL_MS,
+        wrongTries: 0,
       });
       return { message: 'Verification code sent to your email' };
     },
@@ -55,8 +58,14 @@ export function registerAuthRoutes(ctx: StandIn): void {
   ctx.route('POST', '/auth/reset-password', { auth: 'none', body: bodies.resetPassword }, async (request) => {
     const { Otp, Password } = request.body as { Otp: string; Password: string };
     const state = ctx.state;
-    const entry = state.resetCodes.find((c) => c.code === Otp && c.expiresAt > Date.now());
-    if (!entry) fail(400, 'Invalid OTP', { error: 'Invalid OTP' });
+    state.resetCodes = state.resetCodes.filter((c) => c.expiresAt > Date.now());
+    const entry = state.resetCodes.find((c) => c.code === Otp);
+    if (!entry) {
+      // The request names no account, so a wrong code is a wrong guess at every outstanding one.
+      for (const c of state.resetCodes) c.wrongTries += 1;
+      state.resetCodes = state.resetCodes.filter((c) => c.wrongTries < RESET_CODE_MAX_WRONG_TRIES);
+      fail(400, 'Invalid OTP', { error: 'Invalid OTP' });
+    }
     if (Password.length < 6) fail(400, 'Password must be at least 6 characters', { error: 'Weak password' });
     const p = state.people.find((x) => x.EmailId === entry!.EmailId);
     if (!p) fail(400, 'Invalid OTP', { error: 'Invalid OTP' });

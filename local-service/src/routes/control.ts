@@ -24,15 +24,20 @@ export function registerControlRoutes(ctx: StandIn): void {
       return { status: ctx.state.billingFlag };
     },
   );
-  ctx.route('GET', '/__control/reset-code', { auth: 'loopback' }, async (request, reply) => {
-    const email = (request.query as { email?: string }).email;
-    const codes = ctx.state.resetCodes.filter(
-      (c) => !email || c.EmailId.toLowerCase() === email.toLowerCase(),
-    );
-    const last = codes[codes.length - 1];
-    if (!last) return reply.code(404).send({ message: 'No reset code has been issued' });
-    return { code: last.code, EmailId: last.EmailId };
-  });
+  ctx.route(
+    'GET',
+    '/__control/reset-code',
+    { auth: 'loopback', query: ['email'] },
+    async (request, reply) => {
+      const email = (request.query as { email?: string }).email;
+      const codes = ctx.state.resetCodes.filter(
+        (c) => !email || c.EmailId.toLowerCase() === email.toLowerCase(),
+      );
+      const last = codes[codes.length - 1];
+      if (!last) return reply.code(404).send({ message: 'No reset code has been issued' });
+      return { code: last.code, EmailId: last.EmailId };
+    },
+  );
   ctx.route('POST', '/__control/next', { auth: 'loopback', body: bodies.controlNext }, async (request) => {
     const f = request.body as Omit<Fault, 'times'> & { times?: number };
     ctx.faults.push({ ...f, times: f.times ?? 1 });
@@ -42,15 +47,20 @@ export function registerControlRoutes(ctx: StandIn): void {
     ctx.faults.length = 0;
     return { message: 'Cleared' };
   });
-  ctx.route('GET', '/__control/requests', { auth: 'loopback' }, async (request) => {
-    const q = request.query as { method?: string; path?: string; prefix?: string };
-    return ctx.received.filter(
-      (r) =>
-        (!q.method || r.method === q.method.toUpperCase()) &&
-        (!q.path || r.path === q.path) &&
-        (!q.prefix || r.path.startsWith(q.prefix)),
-    );
-  });
+  ctx.route(
+    'GET',
+    '/__control/requests',
+    { auth: 'loopback', query: ['method', 'path', 'prefix'] },
+    async (request) => {
+      const q = request.query as { method?: string; path?: string; prefix?: string };
+      return ctx.received.filter(
+        (r) =>
+          (!q.method || r.method === q.method.toUpperCase()) &&
+          (!q.path || r.path === q.path) &&
+          (!q.prefix || r.path.startsWith(q.prefix)),
+      );
+    },
+  );
   ctx.route('DELETE', '/__control/requests', { auth: 'loopback' }, async () => {
     ctx.received.length = 0;
     return { message: 'Cleared' };

@@ -61,7 +61,7 @@ export function registerHostedRoutes(ctx: StandIn): void {
     return reply.redirect(session.returnTo, 303);
   });
 
-  ctx.route('GET', '/hosted/invoices/:file', { auth: 'none' }, async (request, reply) => {
+  ctx.route('GET', '/hosted/invoices/:file', { auth: 'none', query: ['k'] }, async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const pdf = file.endsWith('.pdf');
     const id = pdf ? file.slice(0, -4) : file;

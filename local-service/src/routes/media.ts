@@ -20,7 +20,11 @@ export function registerMediaRoutes(ctx: StandIn): void {
     const b = request.body as { OrganizationId: number; MediaType: string; FilePath: string };
     ctx.sameOrg(request, b.OrganizationId);
     const key = `temp/${b.FilePath}`;
-    if (!ctx.state.objects.has(key)) fail(400, `No uploaded file named ${b.FilePath}`);
+    // A file that another organization registered answers as if it had never been uploaded.
+    const theirs = [...ctx.state.media.values()].some(
+      (m) => m.Key === key && m.OrganizationId !== b.OrganizationId,
+    );
+    if (!ctx.state.objects.has(key) || theirs) fail(400, `No uploaded file named ${b.FilePath}`);
     const m = {
       MediaId: newId(ctx.state),
       OrganizationId: b.OrganizationId,

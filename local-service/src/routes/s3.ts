@@ -12,15 +12,30 @@ export function registerS3Routes(ctx: StandIn): void {
     if (!request.isMultipart())
       return xml(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
     const fields: Record<string, string> = {};
+    const logBody = (file?: { filename: string; type: string; size: number }) => {
+      if (request.received) request.received.body = { ...fields, file };
+    };
     let file: { data: Buffer; filename: string; mimetype: string } | undefined;
+    let form: ReturnType<typeof verifyPostForm> | undefined;
     try {
       for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (!file) file = { data: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype };
-          else await part.toBuffer();
-        } else if (!file) {
+        if (part.type !== 'file') {
           fields[part.fieldname] = String(part.value);
+          continue;
         }
+        // The fields come before the file, so the policy is checked before a byte of the file is
+        // read: a form that fails it is refused at once, its body left unread and the connection
+        // closed, instead of taking a whole upload first. S3 ignores what follows the file.
+        try {
+          form = verifyPostForm(fields, BUCKET, new Date());
+        } catch (e) {
+          if (!(e instanceof PostPolicyError)) throw e;
+          logBody({ filename: part.filename, type: part.mimetype, size: 0 });
+          reply.header('Connection', 'close');
+          return xml(e.status, e.code, e.message);
+        }
+        file = { data: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype };
+        break;
       }
     } catch (e) {
       return xml(
@@ -31,33 +46,27 @@ export function registerS3Routes(ctx: StandIn): void {
           : 'The body of your POST request is not well-formed multipart/form-data.',
       );
     }
-    if (request.received)
-      request.received.body = {
-        ...fields,
-        file: file ? { filename: file.filename, type: file.mimetype, size: file.data.length } : undefined,
-      };
-    if (!file) return xml(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
-    try {
-      const { key, contentType, successStatus } = verifyPostForm(fields, BUCKET, new Date());
-      const etag = `"${createHash('md5').update(file.data).digest('hex')}"`;
-      ctx.state.objects.set(key, { contentType, data: file.data, etag, uploadedAt: touch() });
-      ctx.scheduleSave();
-      const location = ctx.objectUrl(request, key);
-      reply.header('ETag', etag).header('Location', location);
-      if (successStatus === 201)
-        return reply
-          .code(201)
-          .type('application/xml')
-          .send(postResponseXml(location, BUCKET, key, etag));
-      return reply.code(successStatus).send();
-    } catch (e) {
-      if (e instanceof PostPolicyError) return xml(e.status, e.code, e.message);
-      throw e;
-    }
+    logBody(file ? { filename: file.filename, type: file.mimetype, size: file.data.length } : undefined);
+    if (!file || !form)
+      return xml(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+    const { key, contentType, successStatus } = form;
+    const etag = `"${createHash('md5').update(file.data).digest('hex')}"`;
+    ctx.state.objects.set(key, { contentType, data: file.data, etag, uploadedAt: touch() });
+    ctx.scheduleSave();
+    const location = ctx.objectUrl(request, key);
+    reply.header('ETag', etag).header('Location', location);
+    if (successStatus === 201)
+      return reply
+        .code(201)
+        .type('application/xml')
+        .send(postResponseXml(location, BUCKET, key, etag));
+    return reply.code(successStatus).send();
   });
 
   ctx.route('GET', `/s3/${BUCKET}/*`, { auth: 'none' }, async (request, reply) => {
-    const key = decodeURIComponent((request.params as { '*': string })['*']);
+    // The router has decoded the path once already; a second decoding would turn a key's own
+    // "%" (sent as %25) into an escape.
+    const key = (request.params as { '*': string })['*'];
     const o = ctx.state.objects.get(key);
     if (!o)
       return reply
