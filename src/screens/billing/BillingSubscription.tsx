@@ -32,6 +32,7 @@ import {
   buildBillingOrganizationSnapshot,
   readUserPK,
   readUserSession,
+  sessionTicket,
   writeOrganizationSnapshot,
   writeUserPK,
   type OrganizationSnapshot,
@@ -90,6 +91,8 @@ async function storedPaymentsKey(what: string): Promise<string | null> {
 
 /** The organization refresh: holds and stores the reduced record; a failure keeps what is held. */
 async function fetchLatestOrganizationData(current: () => boolean): Promise<OrganizationSnapshot> {
+  // A reply that lands after a logout stores nothing.
+  const ticket = sessionTicket();
   let reply: unknown;
   try {
     reply = await getOrganization();
@@ -111,7 +114,7 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
     throw error;
   }
   try {
-    await writeOrganizationSnapshot(snapshot);
+    await writeOrganizationSnapshot(snapshot, ticket);
   } catch (error) {
     log.error('Billing: the organization could not be stored:', error);
   }
@@ -120,6 +123,7 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
 
 /** The invoice load, which also stores the payments key. Failures go to the debug log only. */
 async function FetchInvoices(): Promise<Invoice[]> {
+  const ticket = sessionTicket();
   const EmailId = await signedInEmail();
   if (EmailId === undefined) {
     log.warn('Billing: no e-mail address in the stored session; invoices not loaded');
@@ -136,7 +140,7 @@ async function FetchInvoices(): Promise<Invoice[]> {
   const PK = keyOf(keyReply);
   if (PK !== undefined) {
     try {
-      await writeUserPK(PK);
+      await writeUserPK(PK, ticket);
     } catch (error) {
       log.error('Billing: the payments key could not be stored:', error);
     }

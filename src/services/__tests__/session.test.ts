@@ -11,6 +11,7 @@ import {
   readOrganizationSnapshot,
   readUserPK,
   readUserSession,
+  sessionTicket,
   writeOrganizationSnapshot,
   writeUserPK,
   writeUserSession,
@@ -142,9 +143,16 @@ describe('buildBillingOrganizationSnapshot', () => {
 
 describe('the payments key', () => {
   it('is stored as JSON text and read back', async () => {
-    await writeUserPK('cus_1');
+    expect(await writeUserPK('cus_1', sessionTicket())).toBe(true);
     expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBe('"cus_1"');
     expect(await readUserPK()).toBe('cus_1');
+  });
+
+  it('a key that arrives after a logout is not stored', async () => {
+    const ticket = sessionTicket();
+    await clearDeviceStore();
+    expect(await writeUserPK('cus_1', ticket)).toBe(false);
+    expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBeNull();
   });
 
   test.each([
@@ -170,7 +178,7 @@ describe('reading the session', () => {
   it('reads back what was written', async () => {
     const session = buildUserSession({ token: 't', role: 'admin', 'access-token': 'a' });
     await writeUserSession(session);
-    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization));
+    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization), sessionTicket());
     expect(await readUserSession()).toEqual(session);
     expect((await readOrganizationSnapshot())?.Plan?.Details).toEqual({ Displays: 10, Stores: 3, Users: 5 });
     expect(await readOrganizationId()).toBe(42);
@@ -203,7 +211,7 @@ describe('reading the session', () => {
   });
 
   it('reads a snapshot without OrganizationId as no id', async () => {
-    await writeOrganizationSnapshot({ Name: 'Acme', Weblink: 'https://acme.example' });
+    await writeOrganizationSnapshot({ Name: 'Acme', Weblink: 'https://acme.example' }, sessionTicket());
     expect(await readOrganizationId()).toBeNull();
   });
 });
