@@ -61,6 +61,8 @@ export function Drop_Down({ value, setValue, height = 4.9 }: DropDownProps) {
       setItems={setItems}
       placeholder=""
       listMode="SCROLLVIEW"
+      // Below the control, always: the sheet leaves room under it.
+      dropDownDirection="BOTTOM"
       maxHeight={hp(25)}
       showTickIcon={false}
       ArrowDownIconComponent={Arrow}
