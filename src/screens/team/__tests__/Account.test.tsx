@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { deviceStore } from '../../../platform/deviceStore';
+import { buildOrganizationSnapshot } from '../../../services/session';
 import {
   adminSession,
   answer,
@@ -14,16 +15,8 @@ import {
 
 setUpFrameTests({ seed: adminSession });
 
-const storedSnapshot = {
-  CreatedAt: '2026-01-02T10:00:00Z',
-  EmailId: 'office@acme.example',
-  IsActive: true,
-  Name: 'Acme',
-  OrganizationId: 7,
-  PhoneNo: '555-0100',
-  Weblink: 'https://acme.example',
-  Plan: { Amount: 40, Details: { Displays: 5, Stores: 2, Users: 3 }, Type: 'monthly' },
-};
+// As sign-in stores it.
+const storedSnapshot = buildOrganizationSnapshot(organization);
 
 beforeEach(async () => {
   await deviceStore.setItem('organizationData', JSON.stringify(storedSnapshot));
