@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { deviceStore } from '../../../platform/deviceStore';
+import type { Organization } from '../../../services/records';
 import { buildOrganizationSnapshot } from '../../../services/session';
 import {
   adminSession,
@@ -16,7 +17,7 @@ import {
 setUpFrameTests({ seed: adminSession });
 
 // As sign-in stores it.
-const storedSnapshot = buildOrganizationSnapshot(organization);
+const storedSnapshot = buildOrganizationSnapshot(organization as unknown as Organization);
 
 beforeEach(async () => {
   await deviceStore.setItem('organizationData', JSON.stringify(storedSnapshot));
