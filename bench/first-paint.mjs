@@ -1,8 +1,8 @@
 // Prints the time from navigation to the first (contentful) paint of the web build in headless
 // Chromium, for the app (its splash) and for a blank Expo app: medians of several runs, and the
 // ratio (target 1.3x). Each build's marker text (the app's splash title) tells that the paint
-// counted is that screen's. Chromium: CHROMIUM_PATH, else `chromium` on PATH; Playwright gives it
-// a temporary profile, and the builds are served on ports the system picks.
+// counted is that screen's. Chromium: found as the journeys find it (scripts/chromium.cjs);
+// Playwright gives it a temporary profile, and the builds are served on ports the system picks.
 //   node bench/first-paint.mjs [runs]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,7 +13,7 @@ import chromiumSetup from '../scripts/chromium.cjs';
 
 import { expoExport, makeBlankProject, root, workDir } from './bundle-size-lib.mjs';
 
-const { LAUNCH_ARGS, chromiumPath } = chromiumSetup;
+const { launchOptions } = chromiumSetup;
 
 const TARGET = 1.3;
 const RUNS = Number(process.argv[2]) || 7;
@@ -118,10 +118,9 @@ for (const b of builds) {
   b.early = 0; // runs whose contentful paint came before the marker text was in the DOM
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: LAUNCH_ARGS,
-});
+const launch = launchOptions();
+const browser = await chromium.launch(launch);
+const browserLabel = `Chromium ${browser.version()} (${launch.executablePath})`;
 try {
   for (const b of builds) await paintTimes(browser, b.url, b.marker); // warm-up, not counted
   for (let i = 0; i < RUNS; i += 1) {
@@ -142,7 +141,8 @@ try {
   for (const b of builds) b.server.close();
 }
 
-console.log(`\n${RUNS} runs each, fresh browser context per run, milliseconds from navigation`);
+console.log(`\n${browserLabel}`);
+console.log(`${RUNS} runs each, fresh browser context per run, milliseconds from navigation`);
 console.log(
   '| build | marker text | bundle run (DOMContentLoaded) | marker in DOM | first paint | first contentful paint | FCP runs |',
 );

@@ -1,4 +1,4 @@
-// Browser journeys: Debian's chromium driven by playwright-core, on the web build served at
+// Browser journeys: Chromium (scripts/chromium.cjs finds it) driven by playwright-core, on the web build served at
 // 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010 (ports from scripts/ports.cjs). Every other address is blocked.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { makePng } from '../local-service/src/files';
 import type { ReceivedRequest } from '../local-service/src/server';
-import { LAUNCH_ARGS, chromiumPath } from '../scripts/chromium.cjs';
+import { LAUNCH_ARGS, chromiumPath, launchOptions } from '../scripts/chromium.cjs';
 import { APP_PORT, STAND_IN_PORT } from '../scripts/ports.cjs';
 import { DEMO_LOGINS as LOGINS } from '../local-service/src/state';
 
@@ -33,7 +33,7 @@ export type StoredSession = {
   refreshToken?: string;
 };
 
-export { LAUNCH_ARGS, chromiumPath };
+export { LAUNCH_ARGS, chromiumPath, launchOptions };
 
 /** Only the app's own server and the stand-in may be reached from the page. */
 export function isAllowedAddress(url: string): boolean {
@@ -103,8 +103,7 @@ afterAll(async () => {
 });
 
 async function sharedBrowser(): Promise<Browser> {
-  if (!browser)
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+  if (!browser) browser = await chromium.launch(launchOptions());
   return browser;
 }
 
@@ -239,6 +238,8 @@ export type OpenOptions = {
   session?: Role | StoredSession;
   path?: string;
   viewport?: { width: number; height: number };
+  /** A script run in every document of the page before the app's own, as text. */
+  initScript?: string;
 };
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -272,6 +273,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       })();`,
     });
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -71,9 +71,33 @@ test('the S3 form upload from the page answers 201 and the stored file is served
   expect(result.served).toBe(7);
 });
 
+test('an upload through XMLHttpRequest with progress listeners passes the preflight and reports progress', async () => {
+  // Listeners on xhr.upload make the browser ask the bucket first (a CORS preflight).
+  const fields = uploadForm('temp/with-progress.png');
+  const result = await inPage<{ status: number; progress: number[] }>(`new Promise((resolve, reject) => {
+    const form = new FormData();
+    const fields = ${JSON.stringify(fields)};
+    for (const k of Object.keys(fields)) form.append(k, fields[k]);
+    form.append('file', new Blob([new Uint8Array(256 * 1024)], { type: 'image/png' }), 'with-progress.png');
+    const xhr = new XMLHttpRequest();
+    const progress = [];
+    xhr.upload.onprogress = (e) => progress.push(e.loaded);
+    xhr.onload = () => resolve({ status: xhr.status, progress });
+    xhr.onerror = () => reject(new Error('upload failed'));
+    xhr.open('POST', ${JSON.stringify(`${STAND_IN_URL}/s3/brivex-media`)});
+    xhr.send(form);
+  })`);
+  expect(result.status).toBe(201);
+  expect(result.progress.length).toBeGreaterThan(0);
+  expect(result.progress[result.progress.length - 1]).toBeGreaterThan(256 * 1024);
+});
+
 test('the status stream reaches the page through EventSource with every store', async () => {
+  // EventSource cannot set headers: the session's token goes as a query parameter.
+  const { accessToken } = await sessionFor('admin');
+  const url = `${STAND_IN_URL}/status/organizations/1/logs?token=${accessToken}`;
   const ids = await inPage<string[]>(`new Promise((resolve, reject) => {
-    const source = new EventSource(${JSON.stringify(`${STAND_IN_URL}/status/organizations/1/logs`)});
+    const source = new EventSource(${JSON.stringify(url)});
     source.onmessage = (event) => { source.close(); resolve(JSON.parse(event.data).map((d) => d.id)); };
     source.onerror = () => { source.close(); reject(new Error('stream failed')); };
   })`);

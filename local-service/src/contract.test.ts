@@ -1,7 +1,7 @@
 import { S3Client } from '@aws-sdk/client-s3';
 import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
 import type { FastifyInstance } from 'fastify';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { BUCKET, TEST_ACCESS_KEY_ID, TEST_SECRET_ACCESS_KEY } from './s3';
@@ -780,6 +780,33 @@ describe('password reset', () => {
     });
   });
 
+  test.each([
+    [4, 'Password reset successfully'],
+    [5, 'Invalid OTP'],
+  ])('after %i wrong codes the right one answers %p', async (wrongTries, message) => {
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    const { code } = (await call('GET', '/__control/reset-code?email=creator@brivex.test')).json;
+    for (let i = 1; i <= wrongTries; i += 1) {
+      const wrong = String((Number(code) + i) % 1_000_000).padStart(6, '0');
+      expect(
+        (await call('POST', '/auth/reset-password', { Otp: wrong, Password: 'fresh-pass' })).status,
+      ).toBe(400);
+    }
+    const r = await call('POST', '/auth/reset-password', { Otp: code, Password: 'fresh-pass' });
+    expect(r.json.message).toBe(message);
+  });
+
+  test('a new code after the fifth wrong try works again', async () => {
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    for (let i = 0; i < 5; i += 1)
+      await call('POST', '/auth/reset-password', { Otp: 'nope', Password: 'fresh-pass' });
+    expect((await call('GET', '/__control/reset-code?email=creator@brivex.test')).status).toBe(404);
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    const { code } = (await call('GET', '/__control/reset-code?email=creator@brivex.test')).json;
+    const r = await call('POST', '/auth/reset-password', { Otp: code, Password: 'fresh-pass' });
+    expect(r.json.message).toBe('Password reset successfully');
+  });
+
   test('an unknown address is answered with a message', async () => {
     const r = await call('POST', '/auth/forget-password', { UsernameOrEmail: 'nobody@brivex.test' });
     expect(r.status).toBe(404);
@@ -881,6 +908,45 @@ describe('S3 POST Object', () => {
     expect({ status: res.statusCode, body: res.body }).toEqual({ status: 200, body: '' });
   });
 
+  test("another organization's registered file is refused as if it had never been uploaded", async () => {
+    const body = { OrganizationId: 1, MediaType: 'image/png', FilePath: 'other-logo.png' };
+    const r = await call('POST', '/media/add', body, adminToken);
+    expect({ status: r.status, message: r.json.message }).toEqual({
+      status: 400,
+      message: 'No uploaded file named other-logo.png',
+    });
+    const otherToken = await login(DEMO_LOGINS.otherOrgAdmin.email, DEMO_LOGINS.otherOrgAdmin.password);
+    const own = await call('POST', '/media/add', { ...body, OrganizationId: 2 }, otherToken);
+    expect(own.status).toBe(201);
+  });
+
+  test('a key holding a literal "%" is stored, registered and served back', async () => {
+    const m = multipart(await form('temp/50%off.mp4'), { name: '50%off.mp4', type: 'video/mp4', data });
+    expect((await app.inject({ method: 'POST', url: `/s3/${BUCKET}`, ...m })).statusCode).toBe(201);
+    const added = await call(
+      'POST',
+      '/media/add',
+      { OrganizationId: 1, MediaType: 'video/mp4', FilePath: '50%off.mp4' },
+      adminToken,
+    );
+    const path = new URL(added.json.media_id.MediaUrl).pathname;
+    expect(path).toBe(`/s3/${BUCKET}/temp/50%25off.mp4`);
+    const served = await app.inject({ method: 'GET', url: path });
+    expect({ status: served.statusCode, same: served.rawPayload.equals(data) }).toEqual({
+      status: 200,
+      same: true,
+    });
+  });
+
+  test.each([`/s3/${BUCKET}/temp/100%.png`, `/s3/${BUCKET}/temp/%E0%A4%A.png`])(
+    'a key with a broken escape (%s) is answered 4xx, not 500',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBeGreaterThanOrEqual(400);
+      expect(res.statusCode).toBeLessThan(500);
+    },
+  );
+
   test('registering a file that was never uploaded is refused', async () => {
     const r = await call(
       'POST',
@@ -896,6 +962,59 @@ describe('control endpoints', () => {
   test('answer loopback only', async () => {
     const res = await app.inject({ method: 'GET', url: '/__control/requests', remoteAddress: '192.0.2.10' });
     expect(res.statusCode).toBe(403);
+  });
+
+  const resetBy = (headers: Record<string, string>, payload: string) =>
+    app.inject({ method: 'POST', url: '/__control/reset', headers, payload });
+
+  test.each([
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'seed=large', 415],
+    ['a text post', { 'content-type': 'text/plain' }, '{"seed":"large"}', 415],
+    ['no content type', {}, '{"seed":"large"}', 415],
+    [
+      'JSON from another origin',
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+      '{"seed":"large"}',
+      403,
+    ],
+    [
+      'JSON from the origin "null"',
+      { 'content-type': 'application/json', origin: 'null' },
+      '{"seed":"large"}',
+      403,
+    ],
+  ])('refuse %s, and nothing changes', async (_what, headers, payload, status) => {
+    expect((await resetBy(headers, payload)).statusCode).toBe(status);
+    expect((await call('GET', '/__control/state')).json.seed).toBe('demo');
+  });
+
+  test("accept JSON from no origin and from the app's own", async () => {
+    const json = { 'content-type': 'application/json; charset=utf-8' };
+    expect((await resetBy({ ...json, origin: 'http://127.0.0.1:4020' }, '{"seed":"demo"}')).statusCode).toBe(
+      200,
+    );
+    expect((await resetBy(json, '{"seed":"demo"}')).statusCode).toBe(200);
+  });
+
+  test('a reading from another origin is refused too', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/__control/reset-code',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.statusCode).toBe(403);
+  });
+
+  test.each([
+    '/__control/requests?path=/a&path=/b',
+    '/__control/requests?method=GET&method=POST',
+    '/__control/reset-code?email=a&email=b',
+  ])('a repeated query parameter (%s) is answered 400', async (url) => {
+    const r = await call('GET', url);
+    expect({ status: r.status, message: r.json.message }).toEqual({
+      status: 400,
+      message: expect.any(String),
+    });
   });
 
   test('the request log filters by path and keeps bodies, also of refused requests', async () => {
@@ -924,28 +1043,48 @@ describe('control endpoints', () => {
 });
 
 describe('status stream', () => {
-  test('sends every store document on connect and again when a display is paired', async () => {
+  let port: number;
+  beforeAll(async () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
+    ({ port } = app.server.address() as AddressInfo);
+  });
+
+  /** Opens the stream; `messages` fills as events arrive, `ended` settles when the server ends it. */
+  function openStream(path: string, headers: Record<string, string> = {}) {
     const messages: Json[] = [];
     let buffer = '';
-    const req = get(`http://127.0.0.1:${port}/status/organizations/1/logs`, (res) => {
-      expect(res.headers['content-type']).toBe('text/event-stream');
-      res.on('data', (chunk: Buffer) => {
-        buffer += chunk.toString();
-        let end;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const event = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const line = event.split('\n').find((l) => l.startsWith('data: '));
-          if (line) messages.push(JSON.parse(line.slice(6)));
-        }
-      });
-    });
+    let req: ReturnType<typeof get> | undefined;
+    const opened = new Promise<{ status: number; contentType?: string; ended: Promise<void> }>(
+      (resolve, reject) => {
+        req = get(`http://127.0.0.1:${port}${path}`, { headers }, (res) => {
+          const ended = new Promise<void>((done) => res.on('end', () => done()));
+          res.on('data', (chunk: Buffer) => {
+            buffer += chunk.toString();
+            let end;
+            while ((end = buffer.indexOf('\n\n')) >= 0) {
+              const event = buffer.slice(0, end);
+              buffer = buffer.slice(end + 2);
+              const line = event.split('\n').find((l) => l.startsWith('data: '));
+              if (line) messages.push(JSON.parse(line.slice(6)));
+            }
+          });
+          resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'], ended });
+        });
+        req.on('error', reject);
+      },
+    );
     const waitFor = async (n: number) => {
       for (let i = 0; i < 100 && messages.length < n; i += 1) await new Promise((r) => setTimeout(r, 20));
       expect(messages.length).toBeGreaterThanOrEqual(n);
     };
+    return { opened, messages, waitFor, close: () => req?.destroy() };
+  }
+
+  test('sends every store document on connect and again when a display is paired', async () => {
+    const stream = openStream(`/status/organizations/1/logs?token=${creatorToken}`);
+    const { contentType } = await stream.opened;
+    expect(contentType).toBe('text/event-stream');
+    const { messages, waitFor } = stream;
     await waitFor(1);
     expect(messages[0].map((d: Json) => d.id)).toEqual(['11', '12', '13', '14', '15']);
     const mall = messages[0].find((d: Json) => d.id === '13');
@@ -964,6 +1103,74 @@ describe('status stream', () => {
     expect(
       messages[1].find((d: Json) => d.id === '13').data.Displays.map((x: Json) => x.ConfigureFlag),
     ).toEqual([true, false]);
-    req.destroy();
+    stream.close();
   });
+
+  test('the bearer header serves as well as the token parameter', async () => {
+    const stream = openStream('/status/organizations/1/logs', { authorization: `Bearer ${adminToken}` });
+    expect((await stream.opened).status).toBe(200);
+    await stream.waitFor(1);
+    stream.close();
+  });
+
+  test.each([
+    ['no token', '/status/organizations/1/logs', 401],
+    ['an unknown token', '/status/organizations/1/logs?token=nope', 401],
+    ["another organization's stream", '/status/organizations/2/logs?token={admin}', 403],
+  ])('%s is refused without a document', async (_what, path, status) => {
+    const r = await call('GET', path.replace('{admin}', adminToken));
+    expect({ status: r.status, message: r.json.message }).toEqual({ status, message: expect.any(String) });
+  });
+
+  test('the stream ends when its session does', async () => {
+    const stream = openStream(`/status/organizations/1/logs?token=${creatorToken}`);
+    const { ended } = await stream.opened;
+    await stream.waitFor(1);
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    const { code } = (await call('GET', '/__control/reset-code?email=creator@brivex.test')).json;
+    await call('POST', '/auth/reset-password', { Otp: code, Password: 'fresh-pass' });
+    await ended;
+    expect(stream.messages).toHaveLength(1);
+  });
+});
+
+describe('S3 POST Object over a socket', () => {
+  test('a form whose policy fails is refused before its file is sent whole', async () => {
+    const own = await buildStandIn({ seed: 'demo' });
+    await own.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = own.server.address() as AddressInfo;
+      const boundary = '----stall';
+      const head = Buffer.from(
+        ['Policy', 'X-Amz-Signature', 'X-Amz-Credential', 'X-Amz-Algorithm', 'X-Amz-Date']
+          .map((k) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\nforged\r\n`)
+          .join('') +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.mp4"\r\nContent-Type: video/mp4\r\n\r\n`,
+      );
+      // The request promises 50 MB but sends only its first 64 KB: an answer can only come early.
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: `/s3/${BUCKET}`,
+            headers: {
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+              'content-length': String(head.length + 50 * 1024 * 1024),
+            },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.write(Buffer.concat([head, Buffer.alloc(64 * 1024)]));
+      });
+      expect(status).toBe(400);
+    } finally {
+      await own.close();
+    }
+  }, 10_000);
 });

@@ -20,6 +20,9 @@ export function oneOfObjects(...variants: Schema[]): Schema {
 }
 
 export const idParam = (name: string): Schema => object({ [name]: digits });
+/** Query parameters, each optional and given once (a repeated one arrives as a list: refused). */
+export const queryParams = (names: string[]): Schema =>
+  object(Object.fromEntries(names.map((n) => [n, str])), []);
 
 export const bodies = {
   login: object({ UsernameOrEmail: nonEmpty, Password: nonEmpty }),

@@ -122,7 +122,8 @@ export type StoredObject = { contentType: string; data: Buffer; etag: string; up
 
 export type Session = { personId: number; role: 'admin' | 'creator'; OrganizationId: number };
 
-export type ResetCode = { code: string; EmailId: string; expiresAt: number };
+/** A password-reset code; `wrongTries` counts wrong codes sent while it was outstanding. */
+export type ResetCode = { code: string; EmailId: string; expiresAt: number; wrongTries: number };
 
 export type State = {
   seed: SeedName;

@@ -2,9 +2,10 @@
 // installation and kept in the system's secure store (Android Keystore, iOS Keychain).
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
-import { createMMKV } from 'react-native-mmkv';
+import { createMMKV, deleteMMKV } from 'react-native-mmkv';
 
-import { createDeviceStore } from './keyValueStore';
+import { log } from '../services/log';
+import { createDeviceStore, type KeyValueBackend } from './keyValueStore';
 
 export type { DeviceStore } from './keyValueStore';
 
@@ -25,20 +26,82 @@ export function newEncryptionKey(): string {
   return key;
 }
 
-async function encryptionKey(): Promise<string> {
-  const stored = await SecureStore.getItemAsync(KEY_NAME);
-  if (stored != null) {
-    // Opening with any other key would make the stored session unreadable.
-    if (stored.length !== KEY_LENGTH) throw new Error('The stored key of the device store is invalid');
-    return stored;
-  }
-  const key = newEncryptionKey();
-  await SecureStore.setItemAsync(KEY_NAME, key);
-  return key;
+function openWith(key: string): KeyValueBackend {
+  return createMMKV({ id: STORE_ID, encryptionKey: key, encryptionType: 'AES-256' });
 }
 
-export const deviceStore = createDeviceStore(async () =>
-  createMMKV({ id: STORE_ID, encryptionKey: await encryptionKey(), encryptionType: 'AES-256' }),
-);
+/** Lives as long as this run of the app: for when no key can be kept, since nothing is stored unencrypted. */
+function memoryBackend(): KeyValueBackend {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key),
+    set: (key, value) => {
+      values.set(key, String(value));
+    },
+    remove: (key) => values.delete(key),
+    clearAll: () => values.clear(),
+  };
+}
+
+/** The stored key when it reads and opens the store; otherwise undefined, the failure logged. */
+async function openWithStoredKey(): Promise<{ store?: KeyValueBackend; badKey: boolean }> {
+  let stored: string | null | undefined;
+  try {
+    stored = await SecureStore.getItemAsync(KEY_NAME);
+  } catch (e) {
+    log.error('The device store key could not be read; starting a new store:', e);
+    return { badKey: true };
+  }
+  if (stored == null) return { badKey: false };
+  // Opening with any other key would make the stored session unreadable.
+  if (stored.length !== KEY_LENGTH) {
+    log.error('The device store key is damaged; starting a new store');
+    return { badKey: true };
+  }
+  try {
+    return { store: openWith(stored), badKey: false };
+  } catch (e) {
+    log.error('The device store did not open with its key; starting a new store:', e);
+    return { badKey: true };
+  }
+}
+
+/**
+ * Opens the encrypted store. A key that cannot be read, is damaged or does not open the store is
+ * deleted and replaced, with a new empty store (the session it held is lost: the user signs in
+ * again). When no new key can be kept either, the session lives in memory for this run.
+ */
+async function openStore(): Promise<KeyValueBackend> {
+  const found = await openWithStoredKey();
+  if (found.store) return found.store;
+  if (found.badKey) {
+    try {
+      await SecureStore.deleteItemAsync(KEY_NAME);
+    } catch (e) {
+      log.error('The damaged device store key could not be deleted:', e);
+    }
+  }
+  // Whatever the old store holds is unreadable without its key.
+  try {
+    deleteMMKV(STORE_ID);
+  } catch (e) {
+    log.error('The old device store could not be deleted:', e);
+  }
+  const key = newEncryptionKey();
+  try {
+    await SecureStore.setItemAsync(KEY_NAME, key);
+  } catch (e) {
+    log.error('The device store key could not be saved; the session is kept until the app closes:', e);
+    return memoryBackend();
+  }
+  try {
+    return openWith(key);
+  } catch (e) {
+    log.error('The device store did not open; the session is kept until the app closes:', e);
+    return memoryBackend();
+  }
+}
+
+export const deviceStore = createDeviceStore(openStore);
 
 export default deviceStore;

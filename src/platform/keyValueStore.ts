@@ -1,5 +1,8 @@
 import type { MMKV } from 'react-native-mmkv';
 
+/** What the wrapper uses of an MMKV instance (an in-memory map can stand in for it). */
+export type KeyValueBackend = Pick<MMKV, 'getString' | 'set' | 'remove' | 'clearAll'>;
+
 /** Text keys and text values on the device; every operation is asynchronous and may reject. */
 export type DeviceStore = {
   getItem(key: string): Promise<string | null>;
@@ -9,14 +12,14 @@ export type DeviceStore = {
 };
 
 /**
- * Wraps an MMKV instance that is opened on first use. A failed open is not remembered, so the
- * next call tries again (the secure key may be unavailable for a moment, e.g. while locked).
- * Every failure, synchronous ones included, reaches the caller as a rejection.
+ * Wraps an MMKV instance (or a stand-in for one) that is opened on first use. A failed open is not
+ * remembered, so the next call tries again. Every failure, synchronous ones included, reaches the
+ * caller as a rejection.
  */
-export function createDeviceStore(open: () => Promise<MMKV>): DeviceStore {
-  let opening: Promise<MMKV> | null = null;
+export function createDeviceStore(open: () => Promise<KeyValueBackend>): DeviceStore {
+  let opening: Promise<KeyValueBackend> | null = null;
 
-  function instance(): Promise<MMKV> {
+  function instance(): Promise<KeyValueBackend> {
     if (!opening) {
       opening = Promise.resolve()
         .then(open)

@@ -12,6 +12,7 @@ import {
   S3_PREFIX,
   S3_REGION,
   S3_SECRET_ACCESS_KEY,
+  UPLOAD_STALL_MS,
 } from './settings';
 
 /** One picked file: its address on the device, its name and its MIME type. */
@@ -73,11 +74,24 @@ export function uploadEndpoint(endpoint = S3_ENDPOINT, bucket = S3_BUCKET, regio
   return endpoint !== '' ? endpoint : `https://${bucket}.s3.${region}.amazonaws.com`;
 }
 
+/** How far an upload has come: bytes sent, and the whole body's size when the platform knows it. */
+export type UploadProgress = { loaded: number; total?: number };
+
+export type UploadOptions = {
+  /** Called as the bytes go out (the media library shows "file k of n" and the percent). */
+  onProgress?: (progress: UploadProgress) => void;
+};
+
+export function stalledMessage(stallMs: number): string {
+  return `Upload stalled: no data moved for ${Math.round(stallMs / 1000)} seconds`;
+}
+
 /**
  * Puts the file into the media bucket under the key prefix followed by the returned name; the
- * caller registers it with that name as `FilePath`. A status other than 201 fails.
+ * caller registers it with that name as `FilePath`. A status other than 201 fails; so does an
+ * upload that moves no byte for `UPLOAD_STALL_MS`.
  */
-export async function uploadFileToS3(file: UploadFile): Promise<string> {
+export async function uploadFileToS3(file: UploadFile, options: UploadOptions = {}): Promise<string> {
   const name = uniqueObjectName(file.name);
   const fields = signPostPolicy({
     bucket: S3_BUCKET,
@@ -91,9 +105,56 @@ export async function uploadFileToS3(file: UploadFile): Promise<string> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   await appendFile(form, { uri: file.uri, name, type: file.type });
-  const response = await fetch(uploadEndpoint(), { method: 'POST', body: form });
-  if (response.status !== UPLOAD_SUCCESS_STATUS) throw new Error('S3 upload failed');
+  const status = await postForm(uploadEndpoint(), form, UPLOAD_STALL_MS, options.onProgress);
+  if (status !== UPLOAD_SUCCESS_STATUS) throw new Error('S3 upload failed');
   return name;
+}
+
+/**
+ * Posts the form with XMLHttpRequest, which alone reports upload progress (on the device and in
+ * the browser), and resolves with the reply's status. Every sign of life (bytes sent, the reply's
+ * state or bytes) restarts the stall clock; when it runs out the request is aborted. A transport
+ * failure rejects as fetch would, with a TypeError.
+ */
+function postForm(
+  url: string,
+  form: FormData,
+  stallMs: number,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    let clock: ReturnType<typeof setTimeout> | undefined;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(clock);
+      finish();
+    };
+    const moved = () => {
+      if (settled) return;
+      clearTimeout(clock);
+      clock = setTimeout(() => {
+        settle(() => reject(new Error(stalledMessage(stallMs))));
+        xhr.abort();
+      }, stallMs);
+    };
+    // Listeners on `upload` must be in place before send, or the browser reports no progress.
+    xhr.upload.onprogress = (event) => {
+      moved();
+      onProgress?.({ loaded: event.loaded, ...(event.lengthComputable ? { total: event.total } : {}) });
+    };
+    xhr.upload.onload = moved;
+    xhr.onreadystatechange = moved;
+    xhr.onprogress = moved;
+    xhr.onload = () => settle(() => resolve(xhr.status));
+    xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
+    xhr.onabort = () => settle(() => reject(new Error('Upload aborted')));
+    xhr.open('POST', url);
+    moved();
+    xhr.send(form);
+  });
 }
 
 function iso8601(date: Date): string {

@@ -135,15 +135,41 @@ export async function readOrganizationId(): Promise<number | string | null> {
   }
 }
 
+// Which session a reply belongs to. Each sign-in and each logout starts a new generation; a
+// request for session records takes a ticket when it starts and writes its reply only while the
+// ticket is still current, so that a reply arriving after a logout (or a newer sign-in) cannot put
+// the earlier session's records back. The check and the store call run in one turn, and the store
+// runs its calls in order, so a logout that comes later also clears later.
+let generation = 0;
+
+export type SessionTicket = number;
+
+/** The current session's ticket, for a write that waits on a reply first. */
+export function sessionTicket(): SessionTicket {
+  return generation;
+}
+
+/** Sign-in: stores the new session; replies still in flight for an earlier one no longer write. */
 export function writeUserSession(session: UserSession): Promise<void> {
+  generation += 1;
   return deviceStore.setItem(STORAGE_KEYS.userData, JSON.stringify(session));
 }
 
-export function writeOrganizationSnapshot(snapshot: OrganizationSnapshot): Promise<void> {
-  return deviceStore.setItem(STORAGE_KEYS.organizationData, JSON.stringify(snapshot));
+/**
+ * Stores the snapshot, unless the session of `ticket` has ended since (then resolves false and
+ * writes nothing).
+ */
+export async function writeOrganizationSnapshot(
+  snapshot: OrganizationSnapshot,
+  ticket: SessionTicket,
+): Promise<boolean> {
+  if (ticket !== generation) return false;
+  await deviceStore.setItem(STORAGE_KEYS.organizationData, JSON.stringify(snapshot));
+  return true;
 }
 
-/** Logout: erases every key, the push token included. */
+/** Logout: erases every key, the push token included, and ends the session's pending writes. */
 export function clearDeviceStore(): Promise<void> {
+  generation += 1;
   return deviceStore.clear();
 }

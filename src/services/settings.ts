@@ -35,6 +35,12 @@ export const INITIAL_MEMBER_PASSWORD = text(process.env.EXPO_PUBLIC_INITIAL_MEMB
 /** Every request is abandoned after this many milliseconds. */
 export const REQUEST_TIMEOUT_MS = positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000);
 
+/**
+ * A media upload is abandoned when no byte has moved, either way, for this many milliseconds;
+ * one that keeps moving is never cut off, however long it takes.
+ */
+export const UPLOAD_STALL_MS = positiveInt(process.env.EXPO_PUBLIC_UPLOAD_STALL_MS, 60000);
+
 /** "firestore" (the real document database) or "sse" (the stand-in's event stream). */
 export const STATUS_FEED_SOURCE = text(process.env.EXPO_PUBLIC_STATUS_FEED_SOURCE, 'sse');
 /** Address of the stand-in's status stream, used when the source is "sse". */

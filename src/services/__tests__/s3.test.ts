@@ -113,36 +113,86 @@ describe('uniqueObjectName', () => {
   });
 });
 
+// The upload goes out through XMLHttpRequest; the test environment has none, so a small fake stands
+// in: it keeps the request, and the test answers it, sends progress or stays silent.
+class FakeXhr {
+  static sent: FakeXhr[] = [];
+  /** What the "bucket" does once the form is sent; by default it answers at once. */
+  static respond: (xhr: FakeXhr) => void = () => {};
+  upload: { onprogress: ((e: object) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  status = 0;
+  method = '';
+  url = '';
+  body?: FormData;
+  aborted = false;
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  send(body: FormData) {
+    this.body = body;
+    FakeXhr.sent.push(this);
+    Promise.resolve().then(() => FakeXhr.respond(this));
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  sendBytes(loaded: number, total?: number) {
+    this.upload.onprogress?.({ loaded, total: total ?? 0, lengthComputable: total !== undefined });
+  }
+  answer(status: number) {
+    this.status = status;
+    this.onreadystatechange?.();
+    this.onload?.();
+  }
+  fields(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of this.body as unknown as Iterable<[string, string | File]>)
+      if (typeof v === 'string') out[k] = v;
+    return out;
+  }
+  file(): File {
+    return this.body!.get('file') as File;
+  }
+}
+
 describe('uploadFileToS3', () => {
-  let received: { url: string; fields: Record<string, string>; file?: File }[] = [];
+  const realXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
   let status = 201;
-  const server = setupServer(
-    http.post('http://s3.test/media-bucket', async ({ request }) => {
-      const form = await request.formData();
-      const fields: Record<string, string> = {};
-      let file: File | undefined;
-      for (const [k, v] of form as unknown as Iterable<[string, string | File]>) {
-        if (typeof v === 'string') fields[k] = v;
-        else file = v;
-      }
-      received.push({ url: request.url, fields, file });
-      return new HttpResponse('<PostResponse><Key>k</Key></PostResponse>', { status });
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
-  beforeEach(() => {
-    received = [];
-    status = 201;
+  beforeAll(() => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXhr;
   });
+  afterAll(() => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = realXhr;
+  });
+  beforeEach(() => {
+    FakeXhr.sent = [];
+    status = 201;
+    FakeXhr.respond = (xhr) => xhr.answer(status);
+  });
+  afterEach(() => jest.useRealTimers());
 
   const picked = { uri: 'file:///data/user/0/cache/clip.mp4', name: 'clip.mp4', type: 'video/mp4' };
 
   test('201: stores the file under the prefix and the returned name, signed', async () => {
     const name = await uploadFileToS3(picked);
     expect(name).toMatch(/^[a-z0-9]+-clip\.mp4$/);
-    expect(received).toHaveLength(1);
-    const { fields, file } = received[0];
+    expect(FakeXhr.sent).toHaveLength(1);
+    const [xhr] = FakeXhr.sent;
+    expect({ method: xhr.method, url: xhr.url }).toEqual({
+      method: 'POST',
+      url: 'http://s3.test/media-bucket',
+    });
+    const fields = xhr.fields();
     expect(fields).toMatchObject({
       key: `temp/${name}`,
       bucket: 'media-bucket',
@@ -153,7 +203,7 @@ describe('uploadFileToS3', () => {
     expect(fields['X-Amz-Credential']).toMatch(/^AKIAIOSFODNN7EXAMPLE\/\d{8}\/us-east-1\/s3\/aws4_request$/);
     expect(fields['X-Amz-Signature']).toMatch(/^[0-9a-f]{64}$/);
     expect(Object.values(fields)).not.toContain(SECRET);
-    expect(file?.name).toBe(name);
+    expect(xhr.file().name).toBe(name);
     expect(appendFile).toHaveBeenCalledWith(expect.anything(), { uri: picked.uri, name, type: 'video/mp4' });
   });
 
@@ -161,7 +211,7 @@ describe('uploadFileToS3', () => {
     const first = await uploadFileToS3(picked);
     const second = await uploadFileToS3(picked);
     expect(first).not.toBe(second);
-    expect(received.map((r) => r.fields.key)).toEqual([`temp/${first}`, `temp/${second}`]);
+    expect(FakeXhr.sent.map((x) => x.fields().key)).toEqual([`temp/${first}`, `temp/${second}`]);
   });
 
   test.each([200, 403, 500])('status %i fails with "S3 upload failed"', async (answer) => {
@@ -170,8 +220,68 @@ describe('uploadFileToS3', () => {
   });
 
   test('a failure of the upload itself passes through', async () => {
-    server.use(http.post('http://s3.test/media-bucket', () => HttpResponse.error()));
-    await expect(uploadFileToS3(picked)).rejects.toThrow(TypeError);
+    FakeXhr.respond = (xhr) => xhr.onerror?.();
+    await expect(uploadFileToS3(picked)).rejects.toThrow(new TypeError('Network request failed'));
+  });
+
+  test('reports progress as the bytes go out, with the size when it is known', async () => {
+    FakeXhr.respond = (xhr) => {
+      xhr.sendBytes(10);
+      xhr.sendBytes(400, 1000);
+      xhr.sendBytes(1000, 1000);
+      xhr.answer(201);
+    };
+    const seen: object[] = [];
+    await uploadFileToS3(picked, { onProgress: (p) => seen.push(p) });
+    expect(seen).toEqual([{ loaded: 10 }, { loaded: 400, total: 1000 }, { loaded: 1000, total: 1000 }]);
+  });
+
+  describe('a stall', () => {
+    const STALL_MS = 60_000;
+    beforeEach(() => jest.useFakeTimers());
+
+    async function started(onProgress?: () => void) {
+      const outcome = uploadFileToS3(picked, { onProgress }).then(
+        (name) => ({ name }),
+        (error: Error) => ({ error: error.message }),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      return { outcome, xhr: FakeXhr.sent[0] };
+    }
+
+    test.each([
+      ['a bucket that takes no byte', (_xhr: FakeXhr) => {}],
+      [
+        'a bucket that takes the file and never answers',
+        (xhr: FakeXhr) => {
+          xhr.sendBytes(1000, 1000);
+          xhr.upload.onload?.();
+        },
+      ],
+    ])('aborts the upload after the stall limit: %s', async (_, bucket) => {
+      FakeXhr.respond = bucket;
+      const { outcome, xhr } = await started();
+      await jest.advanceTimersByTimeAsync(STALL_MS - 1);
+      expect(xhr.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(xhr.aborted).toBe(true);
+      expect(await outcome).toEqual({ error: 'Upload stalled: no data moved for 60 seconds' });
+    });
+
+    test('never cuts off a large upload that keeps moving', async () => {
+      FakeXhr.respond = () => {};
+      const { outcome, xhr } = await started();
+      const total = 2_000_000_000;
+      // Twenty minutes, a little progress every 50 s.
+      for (let step = 1; step <= 24; step += 1) {
+        await jest.advanceTimersByTimeAsync(50_000);
+        xhr.sendBytes((total / 24) * step, total);
+      }
+      await jest.advanceTimersByTimeAsync(STALL_MS - 1);
+      xhr.answer(201);
+      expect(xhr.aborted).toBe(false);
+      expect(await outcome).toEqual({ name: expect.stringMatching(/-clip\.mp4$/) });
+    });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   readOrganizationId,
   readOrganizationSnapshot,
   readUserSession,
+  sessionTicket,
   writeOrganizationSnapshot,
   writeUserSession,
 } from '../session';
@@ -108,7 +109,7 @@ describe('reading the session', () => {
   it('reads back what was written', async () => {
     const session = buildUserSession({ token: 't', role: 'admin', 'access-token': 'a' });
     await writeUserSession(session);
-    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization));
+    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization), sessionTicket());
     expect(await readUserSession()).toEqual(session);
     expect((await readOrganizationSnapshot())?.Plan?.Details).toEqual({ Displays: 10, Stores: 3, Users: 5 });
     expect(await readOrganizationId()).toBe(42);
@@ -141,7 +142,7 @@ describe('reading the session', () => {
   });
 
   it('reads a snapshot without OrganizationId as no id', async () => {
-    await writeOrganizationSnapshot({ Name: 'Acme', Weblink: 'https://acme.example' });
+    await writeOrganizationSnapshot({ Name: 'Acme', Weblink: 'https://acme.example' }, sessionTicket());
     expect(await readOrganizationId()).toBeNull();
   });
 });
