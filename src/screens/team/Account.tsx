@@ -20,8 +20,9 @@ import type { MessageReply } from '../../services/records';
 import {
   readOrganizationSnapshot,
   readUserSession,
+  rewriteUserSession,
+  sessionTicket,
   writeOrganizationSnapshot,
-  writeUserSession,
   type OrganizationSnapshot,
   type UserSession,
 } from '../../services/session';
@@ -83,6 +84,8 @@ export function Account() {
 
   // One save at a time: a second press would save again and go back twice.
   const [Upadte_Admin, busy] = useBusyAction(async () => {
+    // A reply that lands after a logout must not put the ended session's records back.
+    const ticket = sessionTicket();
     let reply: MessageReply;
     try {
       reply = await Update_Admin(buildAccountBody(session, snapshot, form));
@@ -99,7 +102,14 @@ export function Account() {
       const nextSession = savedSession(session, form);
       const nextSnapshot = savedSnapshot(snapshot, form);
       // Both writes end before going back, so the Dashboard's own write on focus comes after them.
-      await Promise.all([writeUserSession(nextSession), writeOrganizationSnapshot(nextSnapshot)]);
+      const written = await Promise.all([
+        rewriteUserSession(nextSession, ticket),
+        writeOrganizationSnapshot(nextSnapshot, ticket),
+      ]);
+      if (!written.every(Boolean)) {
+        log.info('Account save: the session ended before its records were written');
+        return;
+      }
       setSession(nextSession);
       setSnapshot(nextSnapshot);
       navigation.goBack();

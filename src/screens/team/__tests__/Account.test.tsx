@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw';
 
 import { deviceStore } from '../../../platform/deviceStore';
 import type { Organization } from '../../../services/records';
-import { buildOrganizationSnapshot } from '../../../services/session';
+import { log } from '../../../services/log';
+import { buildOrganizationSnapshot, clearDeviceStore } from '../../../services/session';
 import {
   adminSession,
   answer,
@@ -188,4 +189,21 @@ it('an unreadable record leaves its fields as they were', async () => {
   await waitFor(() => expect(field('Full name').props.value).toBe('Ada Admin'));
   expect(field('Company Name').props.value).toBe('');
   expect(field('Company URL').props.value).toBe('');
+});
+
+it('a save whose reply comes after a logout writes nothing back', async () => {
+  let release: () => void = () => undefined;
+  answer('PUT /admins/update', async () => {
+    await new Promise<void>((r) => (release = r));
+    return HttpResponse.json({ message: 'Admin updated successfully' });
+  });
+  await openAccount();
+  fireEvent.changeText(field('Full name'), 'Too late');
+  save();
+  await waitFor(() => expect(requests).toContain('PUT /admins/update'));
+  await act(async () => clearDeviceStore());
+  await act(async () => release());
+  await waitFor(() => expect(log.info).toHaveBeenCalledWith(expect.stringContaining('session ended')));
+  expect(await deviceStore.getItem('userData')).toBeNull();
+  expect(await deviceStore.getItem('organizationData')).toBeNull();
 });
