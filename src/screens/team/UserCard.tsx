@@ -328,6 +328,7 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
           renderItem={({ item }) => renderUserItem(item, true)}
           emptyText={search !== '' ? 'No users found' : undefined}
           tabBarRoom={false}
+          contentContainerStyle={styles.listContent}
           // Room for the last rows to scroll clear of the floating button.
           ListFooterComponent={<View style={styles.listFoot} />}
           keyboardShouldPersistTaps="handled"
@@ -388,6 +389,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: hp(7) },
   back: { position: 'absolute', left: wp(4) },
+  listContent: { paddingHorizontal: wp(4) },
   listFoot: { height: hp(40) },
   sheetTitle: { flexDirection: 'row', alignItems: 'center', gap: wp(2), marginBottom: hp(2) },
   bigAvatar: {
