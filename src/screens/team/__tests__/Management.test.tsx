@@ -369,6 +369,43 @@ describe('the "View all" list', () => {
     expect(within(list).getByText('Ann')).toBeOnTheScreen();
   });
 
+  it('one request at a time: "Save Changes" and a running removal take no second press', async () => {
+    const held: (() => void)[] = [];
+    const sent: string[] = [];
+    const hold =
+      (reply: () => Response) =>
+      async ({ request }: { request: Request }) => {
+        sent.push(`${request.method} ${new URL(request.url).pathname}`);
+        await new Promise<void>((r) => held.push(r));
+        return reply();
+      };
+    answer(
+      'PUT /creators/update',
+      hold(() => HttpResponse.json({ message: 'Creator updated successfully' })),
+    );
+    answer(
+      'DELETE /creators/remove/:CreatorId',
+      hold(() => HttpResponse.json({ message: 'Creator removed successfully' })),
+    );
+    const list = await openList();
+
+    fireEvent.press(within(list).getByRole('button', { name: 'Edit Bob' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter full name'), 'Bobby');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(sent).toEqual(['PUT /creators/update']));
+    await act(async () => held[0]());
+    await waitFor(() => expect(screen.queryByPlaceholderText('Enter full name')).toBeNull());
+
+    fireEvent.press(within(list).getByRole('button', { name: 'Delete Ann' }));
+    await pressAlertButton('Delete');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(within(list).getByRole('button', { name: 'Delete Ann' })).toBeDisabled();
+    await act(async () => held[1]());
+    await waitFor(() => expect(within(list).queryByText('Ann')).toBeNull());
+    expect(sent).toEqual(['PUT /creators/update', 'DELETE /creators/remove/1']);
+  });
+
   it("an admin's rename goes to the admins with AdminId", async () => {
     const bodies: string[] = [];
     answer('PUT /admins/update', async ({ request }) => {
