@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  eventually,
   APP_URL,
   controlStandIn,
   followPopup,
@@ -39,18 +40,6 @@ async function demoOrganization(): Promise<DemoOrganization> {
 const topTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const billing = (page: Page) => page.getByTestId('billing-subscription');
-
-async function eventually(check: () => Promise<void>, ms = 10_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}
 
 /** Signed in as the admin, on Settings > Billing with the plan shown and the key stored. */
 async function openBilling(): Promise<Page> {
