@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type DimensionValue,
+  type ImageSourcePropType,
   type KeyboardAvoidingViewProps,
   type StyleProp,
   type ViewStyle,
@@ -34,6 +35,8 @@ export type SheetProps = {
   closeOnBackdrop?: boolean;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
+  /** The cross's picture, when a sheet draws another one. */
+  closeIcon?: ImageSourcePropType;
   /** The panel's least height; half the window unless told. */
   minHeight?: DimensionValue;
   /** Wraps the content in a ScrollView (taps go through while the keyboard is open). Turn it off
@@ -51,6 +54,7 @@ export function Sheet({
   onClose,
   closeOnBackdrop = false,
   closeLabel = 'Close',
+  closeIcon,
   minHeight = hp(50),
   scroll = true,
   keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined,
@@ -84,7 +88,12 @@ export function Sheet({
         >
           <View style={styles.head}>
             <View style={styles.grabber} />
-            <CloseButton style={styles.close} onPress={onClose} accessibilityLabel={closeLabel} />
+            <CloseButton
+              style={styles.close}
+              onPress={onClose}
+              accessibilityLabel={closeLabel}
+              icon={closeIcon}
+            />
           </View>
           {scroll ? (
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
