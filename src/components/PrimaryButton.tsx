@@ -19,29 +19,45 @@ export type PrimaryButtonProps = {
   onPress: () => void;
   /** Drawn at 70 % opacity with a small white spinner in place of the label; presses are ignored. */
   busy?: boolean;
-  /** A picture after the label, tinted white (e.g. an arrow). */
+  /** Takes no presses and is drawn at 70 % opacity, with its label. */
+  disabled?: boolean;
+  /** The label's (the picture's, the spinner's) colour; white unless told. */
+  labelColor?: string;
+  /** The spinner's colour when it differs from the label's. */
+  spinnerColor?: string;
+  /** A picture after the label, tinted as the label (e.g. an arrow). */
   icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, icon, style }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  labelColor = colors.white,
+  spinnerColor = labelColor,
+  icon,
+  style,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
   return (
     <TouchableOpacity
-      style={[styles.button, style, busy && styles.buttonBusy]}
+      style={[styles.button, style, inactive && styles.buttonBusy]}
       onPress={onPress}
-      disabled={busy}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: inactive, busy }}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={spinnerColor} />
       ) : (
         <>
-          <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
+          <ResponsiveText size={isTablet ? 3 : 4} color={labelColor} fontFamily="SemiBold">
             {label}
           </ResponsiveText>
-          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={colors.white} /> : null}
+          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={labelColor} /> : null}
         </>
       )}
     </TouchableOpacity>
