@@ -1,6 +1,6 @@
 // The cross that closes a sheet or a full-screen form.
 import React from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { globalpath } from './globalpath';
 import { Icon } from './Icon';
@@ -10,10 +10,17 @@ export type CloseButtonProps = {
   onPress: () => void;
   /** What a screen reader says, and what browser tests find it by. */
   accessibilityLabel?: string;
+  /** The picture; the `cancel` cross unless told. */
+  icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
-export function CloseButton({ onPress, accessibilityLabel = 'Close', style }: CloseButtonProps) {
+export function CloseButton({
+  onPress,
+  accessibilityLabel = 'Close',
+  icon = globalpath.cancel,
+  style,
+}: CloseButtonProps) {
   return (
     <TouchableOpacity
       style={style}
@@ -22,7 +29,7 @@ export function CloseButton({ onPress, accessibilityLabel = 'Close', style }: Cl
       accessibilityLabel={accessibilityLabel}
       hitSlop={10}
     >
-      <Icon source={globalpath.cancel} size={wp(isTablet ? 3.5 : 4.5)} />
+      <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} />
     </TouchableOpacity>
   );
 }

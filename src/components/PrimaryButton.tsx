@@ -1,4 +1,5 @@
-// The wide orange button of the forms; while busy it shows a white spinner and takes no presses.
+// The wide orange button of the forms; while busy it shows a white spinner (or a busy text) and
+// takes no presses.
 import React from 'react';
 import {
   ActivityIndicator,
@@ -17,24 +18,27 @@ export type PrimaryButtonProps = {
   onPress: () => void;
   /** Drawn at 70 % opacity with a small white spinner in place of the label; presses are ignored. */
   busy?: boolean;
+  /** While busy, this text in place of the spinner (e.g. "Uploading..."). */
+  busyLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, busy = false, busyLabel, style }: PrimaryButtonProps) {
+  const shown = busy && busyLabel !== undefined ? busyLabel : label;
   return (
     <TouchableOpacity
       style={[styles.button, style, busy && styles.buttonBusy]}
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown}
       accessibilityState={{ disabled: busy, busy }}
     >
-      {busy ? (
+      {busy && busyLabel === undefined ? (
         <ActivityIndicator size="small" color={colors.white} />
       ) : (
         <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-          {label}
+          {shown}
         </ResponsiveText>
       )}
     </TouchableOpacity>
