@@ -51,9 +51,10 @@ const tileNames = () =>
     .queryAllByRole('button', { name: /^Rename/ })
     .map((b) => b.props.accessibilityLabel.slice('Rename '.length));
 
+/** Lets the animations end and the replies land; well short of the requests' time-out. */
 async function settle() {
   await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
   });
 }
 
@@ -141,15 +142,16 @@ describe('"Profile"', () => {
   });
 
   test('while the creation runs "Continue" reads "Updating..." and a second press sends nothing', async () => {
-    let release: (r: Response) => void = () => undefined;
-    answer('POST /stores/add', () => new Promise<Response>((r) => (release = r)));
+    const held: ((r: Response) => void)[] = [];
+    answer('POST /stores/add', () => new Promise<Response>((r) => held.push(r)));
     render(<Host />);
     type('Full Name', 'Kiosk');
     press('Continue');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Updating...' })).toBeDisabled());
     press('Updating...');
+    await waitFor(() => expect(held).toHaveLength(1));
     await act(async () =>
-      release(HttpResponse.json({ message: 'Store created successfully', data: { StoreId: 3 } })),
+      held[0](HttpResponse.json({ message: 'Store created successfully', data: { StoreId: 3 } })),
     );
     await screen.findByText('Add Display');
     expect(posts('POST /stores/add')).toHaveLength(1);
@@ -306,16 +308,16 @@ describe('closing', () => {
   });
 
   test('a creation answered after the sheet closed does not move the next opening', async () => {
-    let release: (r: Response) => void = () => undefined;
-    answer('POST /stores/add', () => new Promise<Response>((r) => (release = r)));
+    const held: ((r: Response) => void)[] = [];
+    answer('POST /stores/add', () => new Promise<Response>((r) => held.push(r)));
     render(<Host />);
     type('Full Name', 'Kiosk');
     press('Continue');
-    await waitFor(() => expect(posts('POST /stores/add')).toHaveLength(1));
+    await waitFor(() => expect(held).toHaveLength(1));
     press('Back');
     fireEvent.press(screen.getByText('Open wizard'));
     await act(async () =>
-      release(HttpResponse.json({ message: 'Store created successfully', data: { StoreId: 3 } })),
+      held[0](HttpResponse.json({ message: 'Store created successfully', data: { StoreId: 3 } })),
     );
     await waitFor(() => expect(alerts()).toEqual([['Alert', 'Store created successfully!']]));
     expect(await deviceStore.getItem('store_id')).toBe('3');
