@@ -320,6 +320,19 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   if (handle) await handle.waitForElementState('hidden').catch(() => undefined);
 }
 
+/** Retries `check` (an expectation that throws until it holds) every 200 ms, for up to `ms`. */
+export async function eventually(check: () => Promise<void>, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
 // ---- files, popups and downloads -----------------------------------------------------------
 const FIXTURE_DIR = join(tmpdir(), 'brivex-e2e-fixtures');
 

@@ -1,10 +1,10 @@
 // The site editor's "Display" tab: the display list as cards, "Add", remove (a saved display after
 // a question) and the rename sheet. Made afresh each time the tab shows.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../components/colors';
-import { fonts } from '../../components/fonts';
+import { FormField } from '../../components/FormField';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { showAlert } from '../../platform/alert';
+import { AddButton } from './AddButton';
 import { addEditorEntry, removeEditorEntry, renameEditorEntry, type EditorEntry } from './siteEditorLogic';
 
 export type DisplayManagerProps = {
@@ -95,16 +96,7 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
             {` (${displays.length})`}
           </ResponsiveText>
         </ResponsiveText>
-        <TouchableOpacity
-          style={styles.addButton}
-          onPress={() => onDisplaysChange(addEditorEntry(displays))}
-          accessibilityRole="button"
-        >
-          <Icon source={globalpath.update_add} size={wp(isTablet ? 3 : 4)} tintColor={colors.white} />
-          <ResponsiveText size={isTablet ? 2.6 : 3.6} color={colors.white} fontFamily="SemiBold">
-            Add
-          </ResponsiveText>
-        </TouchableOpacity>
+        <AddButton onPress={() => onDisplaysChange(addEditorEntry(displays))} />
       </View>
       <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
         {displays.map((entry) => (
@@ -151,16 +143,14 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
         <ResponsiveText size={isTablet ? 3 : 4.2} fontFamily="SemiBold" marginBottom={3}>
           Edit Display Name
         </ResponsiveText>
-        <TextInput
+        <FormField
           value={text}
           onChangeText={(value) => {
             setText(value);
             setRenameDirty(value !== startName);
           }}
           placeholder="Enter new name"
-          placeholderTextColor={colors.textgrey}
           autoFocus
-          style={styles.input}
         />
         <PrimaryButton label="Update" onPress={saveName} />
       </Sheet>
@@ -178,15 +168,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: hp(1.5),
   },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: wp(1.5),
-    backgroundColor: colors.orange,
-    borderRadius: wp(3),
-    paddingHorizontal: wp(4),
-    height: hp(5),
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingTop: wp(2) },
   card: {
     width: '48%',
@@ -201,14 +182,4 @@ const styles = StyleSheet.create({
   },
   removeBadge: { position: 'absolute', top: -wp(2), right: -wp(1) },
   editButton: { flexDirection: 'row', alignItems: 'center', gap: wp(1) },
-  input: {
-    height: hp(6),
-    borderRadius: wp(3),
-    backgroundColor: colors.update_grey,
-    paddingHorizontal: wp(4),
-    color: colors.black,
-    fontFamily: fonts.Regular,
-    fontSize: wp(isTablet ? 2.8 : 3.8),
-    marginBottom: hp(1),
-  },
 });

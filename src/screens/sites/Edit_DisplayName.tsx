@@ -1,10 +1,10 @@
 // The add-site wizard's rename dialog: a card in the middle of a dimmed screen with one field,
 // "Cancel" and "Save". It starts from the entry's name each time it opens.
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../components/colors';
-import { fonts } from '../../components/fonts';
+import { FormField } from '../../components/FormField';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { Overlay } from '../../components/Overlay';
 import { ResponsiveText } from '../../components/ResponsiveText';
@@ -40,13 +40,12 @@ export function Edit_DisplayName({ isVisible, onClose, onSave, initialValue }: E
         <ResponsiveText size={isTablet ? 3.2 : 4.4} fontFamily="SemiBold" textAlign="center">
           Edit Display Name
         </ResponsiveText>
-        <TextInput
+        <FormField
           value={text}
           onChangeText={setText}
           placeholder="Enter Display Name"
-          placeholderTextColor={colors.textgrey}
           autoCapitalize="words"
-          style={styles.input}
+          style={styles.field}
         />
         <View style={styles.buttons}>
           {(
@@ -85,15 +84,7 @@ const styles = StyleSheet.create({
     padding: wp(5),
     gap: hp(2),
   },
-  input: {
-    height: hp(6),
-    borderRadius: wp(3),
-    backgroundColor: colors.update_grey,
-    paddingHorizontal: wp(4),
-    color: colors.black,
-    fontFamily: fonts.Regular,
-    fontSize: wp(isTablet ? 2.8 : 3.8),
-  },
+  field: { marginBottom: 0 },
   buttons: { flexDirection: 'row', gap: wp(3) },
   button: {
     flex: 1,

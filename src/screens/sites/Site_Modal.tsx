@@ -20,6 +20,7 @@ import { Add_Display_For_Store, Add_Store } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import { STORAGE_KEYS } from '../../services/session';
+import { AddButton } from './AddButton';
 import { Edit_DisplayName } from './Edit_DisplayName';
 import { SiteSteps } from './SiteSteps';
 import {
@@ -284,12 +285,7 @@ function DisplayStep({ entries, busy, onAdd, onRemove, onRename, onNext, onConti
             {String(entries.length)}
           </ResponsiveText>
         </View>
-        <TouchableOpacity style={styles.addButton} onPress={onAdd} accessibilityRole="button">
-          <Icon source={globalpath.update_add} size={wp(isTablet ? 3 : 4)} tintColor={colors.white} />
-          <ResponsiveText size={isTablet ? 2.6 : 3.6} color={colors.white} fontFamily="SemiBold">
-            Add
-          </ResponsiveText>
-        </TouchableOpacity>
+        <AddButton onPress={onAdd} />
       </View>
       <View style={styles.grid}>
         {entries.map((entry) => (
@@ -363,15 +359,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: colors.update_grey,
-    borderRadius: wp(3),
-    paddingHorizontal: wp(4),
-    height: hp(5.5),
-  },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: wp(1.5),
-    backgroundColor: colors.orange,
     borderRadius: wp(3),
     paddingHorizontal: wp(4),
     height: hp(5.5),
