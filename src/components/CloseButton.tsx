@@ -1,4 +1,5 @@
-// The cross that closes a sheet or a full-screen form.
+// The cross that closes a sheet or a full-screen form; with another picture, any small icon-only
+// button (a badge that removes an entry).
 import React from 'react';
 import { TouchableOpacity, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,16 +11,19 @@ export type CloseButtonProps = {
   onPress: () => void;
   /** What a screen reader says, and what browser tests find it by. */
   accessibilityLabel?: string;
-  /** The picture; the `cancel` cross unless told. */
-  icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
+  /** The picture; the cross unless told. */
+  icon?: ImageSourcePropType;
+  /** Its width and height. */
+  size?: number;
 };
 
 export function CloseButton({
   onPress,
   accessibilityLabel = 'Close',
-  icon = globalpath.cancel,
   style,
+  icon = globalpath.cancel,
+  size = wp(isTablet ? 3.5 : 4.5),
 }: CloseButtonProps) {
   return (
     <TouchableOpacity
@@ -29,7 +33,7 @@ export function CloseButton({
       accessibilityLabel={accessibilityLabel}
       hitSlop={10}
     >
-      <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} />
+      <Icon source={icon} size={size} />
     </TouchableOpacity>
   );
 }

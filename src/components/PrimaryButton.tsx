@@ -5,11 +5,13 @@ import {
   ActivityIndicator,
   StyleSheet,
   TouchableOpacity,
+  type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from './colors';
+import { Icon } from './Icon';
 import { hp, isTablet, wp } from './metrics';
 import { ResponsiveText } from './ResponsiveText';
 
@@ -20,10 +22,12 @@ export type PrimaryButtonProps = {
   busy?: boolean;
   /** While busy, this text in place of the spinner (e.g. "Uploading..."). */
   busyLabel?: string;
+  /** A picture after the label, tinted white (e.g. an arrow). */
+  icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, busyLabel, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, busy = false, busyLabel, icon, style }: PrimaryButtonProps) {
   const shown = busy && busyLabel !== undefined ? busyLabel : label;
   return (
     <TouchableOpacity
@@ -37,9 +41,12 @@ export function PrimaryButton({ label, onPress, busy = false, busyLabel, style }
       {busy && busyLabel === undefined ? (
         <ActivityIndicator size="small" color={colors.white} />
       ) : (
-        <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-          {shown}
-        </ResponsiveText>
+        <>
+          <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
+            {shown}
+          </ResponsiveText>
+          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={colors.white} /> : null}
+        </>
       )}
     </TouchableOpacity>
   );
@@ -52,8 +59,10 @@ const styles = StyleSheet.create({
     height: hp(6.5),
     borderRadius: wp(3),
     backgroundColor: colors.orange,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: wp(2),
     marginTop: hp(1),
   },
   buttonBusy: { opacity: 0.7 },
