@@ -96,3 +96,15 @@ it('moves up with the keyboard on iOS by default', () => {
   open();
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
 });
+
+it('a host that ignores the back action keeps the sheet open; its cross still asks', () => {
+  const back = jest.fn();
+  const { asks, open } = renderHost({ onBack: back, backdropColor: 'rgba(0, 0, 0, 0.6)' });
+  open();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(asks.close).toBe(0);
+  expect(screen.getByText('Pressed 0')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(asks.close).toBe(1);
+});

@@ -6,6 +6,7 @@ import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
 import { schedulerHandlers } from './scheduler';
+import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
 
@@ -13,6 +14,7 @@ export const tabHandlers = [
   ...authHandlers,
   ...organizationHandlers,
   ...sitesHandlers,
+  ...siteEditHandlers,
   ...mediaHandlers,
   ...schedulerHandlers,
   ...teamHandlers,
