@@ -28,10 +28,14 @@ export type FocusLoad<T> = {
   refreshing: boolean;
   /** What the last run that applied threw; undefined after a success. */
   error: unknown;
-  /** Loads again now (pull-to-refresh, after a save). */
-  reload: () => void;
+  /**
+   * Loads again now (pull-to-refresh, after a save). Resolves once that run has ended (whether or
+   * not its result applied), or at once when the ask is dropped (`skip`); a queued ask resolves
+   * when the run that follows ends. It never rejects.
+   */
+  reload: () => Promise<void>;
   /** Loads again now as a focus does, with `loading` rather than the pull's `refreshing`. */
-  refetch: () => void;
+  refetch: () => Promise<void>;
 };
 
 type Trigger = 'focus' | 'reload';
@@ -60,6 +64,8 @@ export function useFocusLoad<T>(
   const latest = useRef(0);
   const running = useRef(false);
   const queued = useRef<Trigger | null>(null);
+  // Who waits for the queued run to end.
+  const queuedWaiters = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
 
   // Before any focus effect or press can start a run, so a run always uses the latest `load`.
@@ -75,11 +81,14 @@ export function useFocusLoad<T>(
   }, []);
 
   const start = useCallback(
-    (first: Trigger) => {
-      const begin = (trigger: Trigger) => {
+    (first: Trigger): Promise<void> => {
+      const begin = (trigger: Trigger, waiters: (() => void)[]) => {
         if (running.current && mode !== 'restart') {
           // A waiting focus keeps its spinner even when a pull asks too.
-          if (mode === 'queue') queued.current = queued.current === 'focus' ? 'focus' : trigger;
+          if (mode === 'queue') {
+            queued.current = queued.current === 'focus' ? 'focus' : trigger;
+            queuedWaiters.current.push(...waiters);
+          } else for (const w of waiters) w();
           return;
         }
         const id = ++latest.current;
@@ -89,11 +98,15 @@ export function useFocusLoad<T>(
 
         const settle = (patch: (s: State<T>) => State<T>) => {
           if (current()) setState(patch);
+          for (const w of waiters) w();
           if (mode === 'restart') return;
           running.current = false;
           const next = queued.current;
+          const nextWaiters = queuedWaiters.current;
           queued.current = null;
-          if (next !== null && mounted.current) begin(next);
+          queuedWaiters.current = [];
+          if (next !== null && mounted.current) begin(next, nextWaiters);
+          else for (const w of nextWaiters) w();
         };
         let result: Promise<T>;
         try {
@@ -106,14 +119,14 @@ export function useFocusLoad<T>(
           (error: unknown) => settle((s) => ({ ...s, loading: false, refreshing: false, error })),
         );
       };
-      begin(first);
+      return new Promise<void>((resolve) => begin(first, [resolve]));
     },
     [mode],
   );
 
   useFocusEffect(
     useCallback(() => {
-      start('focus');
+      void start('focus');
       return () => {
         if (mode === 'restart') latest.current += 1;
       };

@@ -2,7 +2,7 @@
 // heading and the grid of the library. Videos get a player only while their tile is in view, so a
 // library of thousands opens without starting thousands of players.
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type BufferOptions } from 'expo-video';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -88,17 +88,30 @@ function useRowsInView(rowLength: number, horizontal: boolean, padding: number) 
   return { range, rowInView, onLayout, onScrolled, onLeadLayout };
 }
 
-function VideoPreview({ uri }: { uri: string }) {
+/**
+ * A muted, looping, playing video filling its box. `buffer` sets how much the player keeps ahead
+ * (the devices only; the browser decides for itself).
+ */
+export function VideoPreview({
+  uri,
+  buffer,
+  contentFit = 'cover',
+}: {
+  uri: string;
+  buffer?: BufferOptions;
+  contentFit?: 'cover' | 'contain';
+}) {
   const player = useVideoPlayer(uri, (p) => {
     p.muted = true;
     p.loop = true;
+    if (buffer) p.bufferOptions = buffer;
     p.play();
   });
   return (
     <VideoView
       player={player}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
+      contentFit={contentFit}
       nativeControls={false}
       pointerEvents="none"
     />

@@ -53,16 +53,19 @@ export function sortDisplaysByName(displays: readonly Display[]): Display[] {
   return [...displays].sort((a, b) => collator.compare(nameOf(a), nameOf(b)));
 }
 
+/** A kept store with its kept displays in name order, its whole record kept. */
+export type JoinedStore = { store: StoreDetails; displays: Display[] };
+
 /**
  * The kept stores in the order given, each with its kept displays in name order. A display
  * belongs to the store whose `StoreId` equals its own in value and type. Entries without
  * `StoreDetails` are dropped.
  */
-export function groupDisplaysByStore(
+export function joinDisplaysToStores(
   stores: readonly StoreEntry[],
   displays: readonly Display[] | null | undefined,
   rule: GroupRule,
-): StoreDisplayGroup[] {
+): JoinedStore[] {
   const byStore = new Map<unknown, Display[]>();
   for (const display of displays ?? []) {
     if (!display || !rule.keepDisplay(display)) continue;
@@ -70,13 +73,26 @@ export function groupDisplaysByStore(
     if (list) list.push(display);
     else byStore.set(display.StoreId, [display]);
   }
-  const groups: StoreDisplayGroup[] = [];
+  const joined: JoinedStore[] = [];
   for (const entry of stores) {
     const store = entry?.StoreDetails;
     if (!store || !rule.keepStore(store)) continue;
     const own = byStore.get(store.StoreId) ?? [];
     if (own.length === 0 && !rule.keepEmptyStores) continue;
-    groups.push({ StoreId: store.StoreId, StoreName: store.Name, Displays: sortDisplaysByName(own) });
+    joined.push({ store, displays: sortDisplaysByName(own) });
   }
-  return groups;
+  return joined;
+}
+
+/** The same join, each store given as its id and name only. */
+export function groupDisplaysByStore(
+  stores: readonly StoreEntry[],
+  displays: readonly Display[] | null | undefined,
+  rule: GroupRule,
+): StoreDisplayGroup[] {
+  return joinDisplaysToStores(stores, displays, rule).map(({ store, displays: own }) => ({
+    StoreId: store.StoreId,
+    StoreName: store.Name,
+    Displays: own,
+  }));
 }
