@@ -28,19 +28,21 @@ export type FocusLoad<T> = {
   refreshing: boolean;
   /** What the last run that applied threw; undefined after a success. */
   error: unknown;
+  /** Loads again now (pull-to-refresh, after a save). */
+  reload: () => void;
+  /** Loads again now as a focus does, with `loading` rather than the pull's `refreshing`. */
+  refetch: () => void;
   /**
-   * Loads again now (pull-to-refresh, after a save). Resolves once that run has ended (whether or
-   * not its result applied), or at once when the ask is dropped (`skip`); a queued ask resolves
+   * `reload`, for a caller that goes on once it is done: resolves when that run has ended (whether
+   * or not its result applied), or at once when the ask is dropped (`skip`); a queued ask resolves
    * when the run that follows ends. It never rejects.
    */
-  reload: () => Promise<void>;
-  /** Loads again now as a focus does, with `loading` rather than the pull's `refreshing`. */
-  refetch: () => Promise<void>;
+  reloadAndWait: () => Promise<void>;
 };
 
 type Trigger = 'focus' | 'reload';
 
-type State<T> = Omit<FocusLoad<T>, 'reload' | 'refetch'>;
+type State<T> = Omit<FocusLoad<T>, 'reload' | 'refetch' | 'reloadAndWait'>;
 
 /**
  * Runs `load` on every focus of the screen and on `reload`. Only the latest run applies its
@@ -133,8 +135,9 @@ export function useFocusLoad<T>(
     }, [start, mode]),
   );
 
-  const reload = useCallback(() => start('reload'), [start]);
-  const refetch = useCallback(() => start('focus'), [start]);
+  const reload = useCallback(() => void start('reload'), [start]);
+  const refetch = useCallback(() => void start('focus'), [start]);
+  const reloadAndWait = useCallback(() => start('reload'), [start]);
 
-  return { ...state, reload, refetch };
+  return { ...state, reload, refetch, reloadAndWait };
 }

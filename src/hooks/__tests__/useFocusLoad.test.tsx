@@ -51,10 +51,7 @@ function renderHost(load: (current: () => boolean) => Promise<string>, whileRunn
       act(() => navigation.goBack());
     },
     leave: () => act(() => navigation.navigate('Other')),
-    reload: () =>
-      act(() => {
-        void seen?.reload();
-      }),
+    reload: () => act(() => seen?.reload()),
   };
 }
 
@@ -113,9 +110,7 @@ describe('a load asked while one runs', () => {
     const held = heldLoad();
     const host = renderHost(held.load);
     await held.answer(0, 'first');
-    act(() => {
-      void host.now()[ask]();
-    });
+    act(() => host.now()[ask]());
     expect(flags(host.now())).toEqual({ data: 'first', ...during });
     await held.answer(1, 'second');
     expect(flags(host.now())).toEqual({ data: 'second', loading: false, refreshing: false });
@@ -165,7 +160,7 @@ it('a load that throws at once counts as a failure', async () => {
   expect(host.now()).toMatchObject({ error: failure, loading: false });
 });
 
-describe('reload resolves when its run has ended', () => {
+describe('reloadAndWait resolves when its run has ended', () => {
   // mode, which runs answer before the reload's promise is checked, whether it has resolved then
   test.each<[WhileRunning, number[], boolean]>([
     // Its own run (1) is still out: not yet, although the focus run (0) answered.
@@ -183,7 +178,7 @@ describe('reload resolves when its run has ended', () => {
     act(() => {
       void host
         .now()
-        .reload()
+        .reloadAndWait()
         .then(() => {
           done = true;
         });
@@ -201,7 +196,7 @@ describe('reload resolves when its run has ended', () => {
     act(() => {
       void host
         .now()
-        .reload()
+        .reloadAndWait()
         .then(() => {
           done = true;
         });

@@ -80,7 +80,7 @@ async function listStores(current: () => boolean): Promise<SiteEntry[]> {
 
 export function Stores() {
   // Only the latest load applies its result and ends the spinner.
-  const { data, loading, refreshing, error, reload, refetch } = useFocusLoad(listStores);
+  const { data, loading, refreshing, error, reload, refetch, reloadAndWait } = useFocusLoad(listStores);
   const list = data ?? NO_STORES;
   const index = useMemo(() => selectionIndex(list), [list]);
 
@@ -182,7 +182,7 @@ export function Stores() {
   }, []);
   const handleUpdateSuccess = (storeId: Id) => {
     setEditorVisible(false);
-    void reload().then(() => {
+    void reloadAndWait().then(() => {
       if (!live.current) return;
       clearTimeout(focusTimer.current);
       focusTimer.current = setTimeout(() => {
@@ -194,7 +194,7 @@ export function Stores() {
   const handleConfiguredSuccess = () => {
     setSel(afterPairing);
     setPairingVisible(false);
-    void reload();
+    reload();
   };
 
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
@@ -224,7 +224,7 @@ export function Stores() {
         publishSummary(outcome, (id) => labels.get(id) ?? `Display ${id}`),
       );
     }
-    void reload();
+    reload();
   });
 
   const listBusy = loading || refreshing;
@@ -260,7 +260,7 @@ export function Stores() {
                 Select All Displays
               </ResponsiveText>
               {count > 0 ? (
-                <View style={styles.chip}>
+                <View style={styles.chip} testID="selected-count">
                   <Icon source={globalpath.displays} size={wp(isTablet ? 3 : 4.5)} />
                   <ResponsiveText size={isTablet ? 2.4 : 3.4} color={colors.greyBlack}>
                     Displays
@@ -297,10 +297,12 @@ export function Stores() {
             maxToRenderPerBatch={10}
             windowSize={7}
             emptyText={emptyListText(search)}
-            errorText={error !== undefined && list.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined}
-            onRetry={() => void refetch()}
+            errorText={
+              error !== undefined && list.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined
+            }
+            onRetry={refetch}
             refreshing={false}
-            onRefresh={() => void reload()}
+            onRefresh={reload}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />
@@ -338,7 +340,7 @@ export function Stores() {
             onClose={() => setWizardVisible(false)}
             onSuccess={() => {
               setWizardVisible(false);
-              void reload();
+              reload();
             }}
           />
           <EditDisplayInfo
@@ -348,7 +350,7 @@ export function Stores() {
             ORG_ID={orgId}
             onClose={() => setEditorVisible(false)}
             onUpdateSuccess={handleUpdateSuccess}
-            onChanged={() => void reload()}
+            onChanged={reload}
           />
         </>
       ) : null}
@@ -520,7 +522,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: hp(1.5),
   },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: wp(2), marginRight: (MENU_MAIN - MENU_SMALL) / 2 },
+  menuEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: wp(2),
+    marginRight: (MENU_MAIN - MENU_SMALL) / 2,
+  },
   menuLabel: {
     paddingHorizontal: wp(3),
     paddingVertical: hp(0.6),

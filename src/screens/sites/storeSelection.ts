@@ -159,7 +159,11 @@ export function toggleSection(sel: Selection, storeId: number): Selection {
 }
 
 /** After the site editor saved: that store's section alone is open, if the list shown holds it. */
-export function focusStore(sel: Selection, shown: readonly { StoreId: number }[], storeId: number): Selection {
+export function focusStore(
+  sel: Selection,
+  shown: readonly { StoreId: number }[],
+  storeId: number,
+): Selection {
   if (!shown.some((s) => s.StoreId === storeId)) return sel;
   return { ...sel, open: new Set([storeId]) };
 }

@@ -26,7 +26,11 @@ export function storeListFromReplies(storesReply: unknown, displaysReply: unknow
     storeEntriesInOrder(dataOf(storesReply)),
     Array.isArray(displays) ? (displays as Display[]) : [],
     SITES_TAB_RULE,
-  ).map(({ store, displays: own }) => ({ StoreId: store.StoreId, StoreDetails: store, MatchedDisplays: own }));
+  ).map(({ store, displays: own }) => ({
+    StoreId: store.StoreId,
+    StoreDetails: store,
+    MatchedDisplays: own,
+  }));
 }
 
 export const isPaired = (display: Display) => display.ConfigureFlag === true;

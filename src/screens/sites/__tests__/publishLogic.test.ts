@@ -42,7 +42,9 @@ describe('publishToDisplays', () => {
   ])('%s: one request at a time, in order, each failure kept', async (_name, failures, ok, failed) => {
     const { attach, sent } = attachFailing(failures);
     const steps: [number, number][] = [];
-    const outcome = await publishToDisplays([31, 32, 34], 104, attach, (done, total) => steps.push([done, total]));
+    const outcome = await publishToDisplays([31, 32, 34], 104, attach, (done, total) =>
+      steps.push([done, total]),
+    );
     expect(sent).toEqual([
       { MediaId: 104, DisplayId: 31 },
       { MediaId: 104, DisplayId: 32 },

@@ -58,7 +58,11 @@ it('counts the paired displays of the whole list', () => {
 describe('display tiles', () => {
   it.each([
     ['ticking one', [display(12)], { selected: [12], storeTicks: [], selectAll: false }],
-    ['ticking both of a store ticks the store', [display(12), display(11)], { selected: [12, 11], storeTicks: [1] }],
+    [
+      'ticking both of a store ticks the store',
+      [display(12), display(11)],
+      { selected: [12, 11], storeTicks: [1] },
+    ],
     [
       'ticking every paired display ticks "Select All Displays"',
       [display(21), display(11), display(12)],

@@ -130,7 +130,10 @@ describe('tiles', () => {
   });
 
   const withMedia = (ConfigureFlag: boolean, MediaUrl?: string) =>
-    ({ ...display(1, 1, 'A', ConfigureFlag), MediaData: MediaUrl === undefined ? undefined : { MediaUrl } }) as Display;
+    ({
+      ...display(1, 1, 'A', ConfigureFlag),
+      MediaData: MediaUrl === undefined ? undefined : { MediaUrl },
+    }) as Display;
   it.each([
     ['unpaired, whatever it plays', withMedia(false, 'x.mp4'), true, 'unpaired'],
     ['paired and ticked', withMedia(true, 'x.mp4'), true, 'selected'],
