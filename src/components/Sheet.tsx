@@ -34,6 +34,8 @@ export type SheetProps = {
   closeOnBackdrop?: boolean;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
+  /** Draws the close cross (true unless told); a sheet with buttons of its own may leave it out. */
+  closeButton?: boolean;
   /** The panel's least height; half the window unless told. */
   minHeight?: DimensionValue;
   /** Wraps the content in a ScrollView (taps go through while the keyboard is open). Turn it off
@@ -51,6 +53,7 @@ export function Sheet({
   onClose,
   closeOnBackdrop = false,
   closeLabel = 'Close',
+  closeButton = true,
   minHeight = hp(50),
   scroll = true,
   keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined,
@@ -84,7 +87,9 @@ export function Sheet({
         >
           <View style={styles.head}>
             <View style={styles.grabber} />
-            <CloseButton style={styles.close} onPress={onClose} accessibilityLabel={closeLabel} />
+            {closeButton ? (
+              <CloseButton style={styles.close} onPress={onClose} accessibilityLabel={closeLabel} />
+            ) : null}
           </View>
           {scroll ? (
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>

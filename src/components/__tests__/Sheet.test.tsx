@@ -96,3 +96,11 @@ it('moves up with the keyboard on iOS by default', () => {
   open();
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
 });
+
+it('leaves out its cross when the host draws its own buttons; the back action still asks', () => {
+  const { asks, open } = renderHost({ closeButton: false });
+  open();
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(asks.close).toBe(1);
+});

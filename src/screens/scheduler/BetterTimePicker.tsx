@@ -1,0 +1,155 @@
+// A time field of the schedule forms: shows the slot's time in the device's way of writing times,
+// and lets the user pick one with the system's picker (Android's dialog; elsewhere a wheel in a
+// sheet). It hands back 24-hour "HH:mm" texts and keeps only its working time and open flag.
+import React, { useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../components/colors';
+import { globalpath } from '../../components/globalpath';
+import { Icon } from '../../components/Icon';
+import { hp, isTablet, wp } from '../../components/metrics';
+import { ResponsiveText } from '../../components/ResponsiveText';
+import { Sheet } from '../../components/Sheet';
+import { openTimeDialog, timePickerKind, TimeWheel } from '../../platform/timePicker';
+import { timeFieldText, toTimeValue, workingTimeFor } from './scheduleTime';
+
+export type BetterTimePickerProps = {
+  label?: string;
+  /** "HH:mm", or empty; any other value is read as a date and time. */
+  time: string | null | undefined;
+  onTimeChange: (time: string) => void;
+  disabled?: boolean;
+  placeholder?: string;
+  /** The wheel sits centred in its sheet (the create form); the edit form's field leaves it off. */
+  centerWheel?: boolean;
+};
+
+const isSet = (time: unknown) => time !== undefined && time !== null && time !== '';
+
+export function BetterTimePicker({
+  label,
+  time,
+  onTimeChange,
+  disabled = false,
+  placeholder = 'Select Time',
+  centerWheel = true,
+}: BetterTimePickerProps) {
+  // Where the picker stands: from `time` when first shown and whenever `time` changes to a
+  // value (a slot that moved up, a schedule loaded late); a change to empty leaves it.
+  const [working, setWorking] = useState(() => workingTimeFor(time));
+  const [seenTime, setSeenTime] = useState(time);
+  if (time !== seenTime) {
+    setSeenTime(time);
+    if (isSet(time)) setWorking(workingTimeFor(time));
+  }
+  const [open, setOpen] = useState(false);
+
+  const handlePress = () => {
+    if (open) return;
+    setOpen(true);
+    if (timePickerKind === 'dialog') {
+      // The dialog closes itself whatever it reports; only a set time is handed back.
+      openTimeDialog({
+        value: working,
+        onPick: (picked) => {
+          setOpen(false);
+          setWorking(picked);
+          onTimeChange(toTimeValue(picked));
+        },
+        onDismiss: () => setOpen(false),
+      });
+    }
+  };
+
+  const handleConfirm = () => {
+    setOpen(false);
+    onTimeChange(toTimeValue(working));
+  };
+  // The wheel keeps its last position for the next opening.
+  const handleCancel = () => setOpen(false);
+
+  const text = timeFieldText(time);
+
+  return (
+    <View>
+      <ResponsiveText size={3.5} color={colors.blue} weight="600" style={styles.label}>
+        {label ?? ''}
+      </ResponsiveText>
+      <TouchableOpacity
+        style={[styles.field, disabled && styles.fieldDisabled]}
+        onPress={handlePress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+      >
+        <Icon source={globalpath.clock} size={wp(isTablet ? 4 : 5)} tintColor={colors.lightGrey} />
+        <ResponsiveText
+          size={3.5}
+          color={text === null ? colors.darkGrey : colors.greyBlack}
+          numberOfLines={1}
+        >
+          {text ?? placeholder}
+        </ResponsiveText>
+      </TouchableOpacity>
+
+      {timePickerKind === 'wheel' ? (
+        // Only "Cancel" and "Done" close it: no cross, and the dimmed area takes no taps.
+        <Sheet visible={open} onClose={handleCancel} closeButton={false} minHeight={hp(35)}>
+          <View style={styles.sheetHead}>
+            <TouchableOpacity onPress={handleCancel} accessibilityRole="button" hitSlop={8}>
+              <ResponsiveText size={4} color={colors.orange}>
+                Cancel
+              </ResponsiveText>
+            </TouchableOpacity>
+            <ResponsiveText size={4} color={colors.blue} weight="600">
+              Select Time
+            </ResponsiveText>
+            <TouchableOpacity onPress={handleConfirm} accessibilityRole="button" hitSlop={8}>
+              <ResponsiveText size={4} color={colors.orange} weight="600">
+                Done
+              </ResponsiveText>
+            </TouchableOpacity>
+          </View>
+          <TimeWheel
+            value={working}
+            onChange={setWorking}
+            style={[styles.wheel, centerWheel && styles.wheelCentred]}
+          />
+        </Sheet>
+      ) : null}
+    </View>
+  );
+}
+
+export default BetterTimePicker;
+
+const styles = StyleSheet.create({
+  label: { marginBottom: hp(0.8) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: wp(2),
+    height: hp(6),
+    paddingHorizontal: wp(3),
+    borderRadius: wp(2.5),
+    borderWidth: 1,
+    borderColor: colors.lightGrey3,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    elevation: 1,
+  },
+  fieldDisabled: { backgroundColor: colors.lightGrey2, borderColor: colors.lightGrey4 },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: hp(1.5),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey3,
+  },
+  wheel: { height: hp(25) },
+  wheelCentred: { alignSelf: 'center' },
+});
