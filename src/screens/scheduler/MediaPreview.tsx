@@ -17,7 +17,7 @@ function VideoPreview({ uri, testID }: { uri: string; testID?: string }) {
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       contentFit="cover"
       nativeControls={false}
       testID={testID}
@@ -31,7 +31,7 @@ export function MediaPreview({ uri, video, testID }: MediaPreviewProps) {
   return (
     <Image
       source={uri === '' ? null : { uri }}
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       contentFit="cover"
       cachePolicy="memory-disk"
       testID={testID}
@@ -40,3 +40,8 @@ export function MediaPreview({ uri, video, testID }: MediaPreviewProps) {
 }
 
 export default MediaPreview;
+
+const styles = StyleSheet.create({
+  // A size of its own: in the browser a video element does not stretch between its offsets.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
