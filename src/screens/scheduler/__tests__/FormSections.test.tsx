@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Image, Text } from 'react-native';
 
@@ -40,7 +40,7 @@ function renderHeaderOverList(props: SchedulerHeaderProps) {
 
 async function openForm(navigation: ReturnType<typeof renderHeaderOverList>) {
   await waitFor(() => expect(navigation.isReady()).toBe(true));
-  navigation.navigate('Form');
+  act(() => navigation.navigate('Form'));
   await screen.findByLabelText('Back');
 }
 
