@@ -6,11 +6,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
-import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { openTimeDialog, timePickerKind, TimeWheel } from '../../platform/timePicker';
+import { PickerField } from './FieldParts';
 import { timeFieldText, toTimeValue, workingTimeFor } from './scheduleTime';
 
 export type BetterTimePickerProps = {
@@ -68,29 +68,17 @@ export function BetterTimePicker({
   // The wheel keeps its last position for the next opening.
   const handleCancel = () => setOpen(false);
 
-  const text = timeFieldText(time);
-
   return (
     <View>
-      <ResponsiveText size={3.5} color={colors.blue} weight="600" style={styles.label}>
-        {label ?? ''}
-      </ResponsiveText>
-      <TouchableOpacity
-        style={[styles.field, disabled && styles.fieldDisabled]}
-        onPress={handlePress}
+      <PickerField
+        label={label ?? null}
+        icon={globalpath.clock}
+        iconSize={wp(isTablet ? 4 : 5)}
+        text={timeFieldText(time)}
+        placeholder={placeholder}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-      >
-        <Icon source={globalpath.clock} size={wp(isTablet ? 4 : 5)} tintColor={colors.lightGrey} />
-        <ResponsiveText
-          size={3.5}
-          color={text === null ? colors.darkGrey : colors.greyBlack}
-          numberOfLines={1}
-        >
-          {text ?? placeholder}
-        </ResponsiveText>
-      </TouchableOpacity>
+        onPress={handlePress}
+      />
 
       {timePickerKind === 'wheel' ? (
         // Only "Cancel" and "Done" close it: no cross, and the dimmed area takes no taps.
@@ -124,24 +112,6 @@ export function BetterTimePicker({
 export default BetterTimePicker;
 
 const styles = StyleSheet.create({
-  label: { marginBottom: hp(0.8) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: wp(2),
-    height: hp(6),
-    paddingHorizontal: wp(3),
-    borderRadius: wp(2.5),
-    borderWidth: 1,
-    borderColor: colors.lightGrey3,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    elevation: 1,
-  },
-  fieldDisabled: { backgroundColor: colors.lightGrey2, borderColor: colors.lightGrey4 },
   sheetHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,16 +2,16 @@
 // sheet from which an allowed day is picked. The value lives in the form; the field keeps only
 // whether its sheet is open and the day it was opened on.
 import React, { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
-import { Icon } from '../../components/Icon';
 import { hp, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { log } from '../../services/log';
+import { PickerField, RoundButton } from './FieldParts';
 import { formatDateValue, isOnOrAfter, minimumInForce, todayDateValue } from './scheduleTime';
 
 export type DatePickerComponentProps = {
@@ -59,38 +59,28 @@ export function DatePickerComponent({
 
   return (
     <View>
-      {label !== undefined ? (
-        <ResponsiveText size={3.5} color={colors.blue} weight="600" style={styles.label}>
-          {label}
-        </ResponsiveText>
-      ) : null}
-      <TouchableOpacity
-        style={[styles.field, disabled && styles.fieldDisabled]}
-        onPress={open}
+      <PickerField
+        label={label}
+        icon={globalpath.calendar}
+        iconSize={wp(4.5)}
+        text={empty ? null : formatDateValue(date)}
+        placeholder={placeholder}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-      >
-        <Icon source={globalpath.calendar} size={wp(4.5)} tintColor={colors.lightGrey} />
-        <ResponsiveText size={3.5} color={empty ? colors.darkGrey : colors.greyBlack}>
-          {empty ? placeholder : formatDateValue(date)}
-        </ResponsiveText>
-      </TouchableOpacity>
+        onPress={open}
+      />
 
       <Sheet visible={visible} onClose={close} closeOnBackdrop closeButton={false}>
         <View style={styles.titleRow}>
           <ResponsiveText size={4.5} color={colors.blue} weight="700">
             {`Select ${label ?? ''}`}
           </ResponsiveText>
-          <TouchableOpacity
-            style={styles.close}
-            onPress={close}
-            accessibilityRole="button"
+          <RoundButton
+            icon={globalpath.cancel}
+            color={colors.orange}
+            size={wp(7)}
             accessibilityLabel="Close"
-            hitSlop={8}
-          >
-            <Icon source={globalpath.cancel} size={wp(3.5)} tintColor={colors.white} />
-          </TouchableOpacity>
+            onPress={close}
+          />
         </View>
         {minimum !== null ? (
           <ResponsiveText size={3} color={colors.darkGrey} style={styles.hint}>
@@ -120,37 +110,11 @@ export function DatePickerComponent({
 export default DatePickerComponent;
 
 const styles = StyleSheet.create({
-  label: { marginBottom: hp(0.8) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: wp(2.5),
-    height: hp(6),
-    paddingHorizontal: wp(3),
-    borderRadius: wp(2.5),
-    borderWidth: 1,
-    borderColor: colors.lightGrey3,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    elevation: 1,
-  },
-  fieldDisabled: { backgroundColor: colors.lightGrey2, borderColor: colors.lightGrey4 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: hp(1),
-  },
-  close: {
-    width: wp(7),
-    height: wp(7),
-    borderRadius: wp(3.5),
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   hint: { marginBottom: hp(1) },
 });
