@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type DimensionValue,
+  type ImageSourcePropType,
   type KeyboardAvoidingViewProps,
   type StyleProp,
   type ViewStyle,
@@ -34,6 +35,8 @@ export type SheetProps = {
   closeOnBackdrop?: boolean;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
+  /** The cross's picture, when a sheet draws another one. */
+  closeIcon?: ImageSourcePropType;
   /** Draws the close cross (true unless told); a sheet with buttons of its own may leave it out. */
   closeButton?: boolean;
   /** The panel's least height; half the window unless told. */
@@ -53,6 +56,7 @@ export function Sheet({
   onClose,
   closeOnBackdrop = false,
   closeLabel = 'Close',
+  closeIcon,
   closeButton = true,
   minHeight = hp(50),
   scroll = true,
@@ -88,7 +92,12 @@ export function Sheet({
           <View style={styles.head}>
             <View style={styles.grabber} />
             {closeButton ? (
-              <CloseButton style={styles.close} onPress={onClose} accessibilityLabel={closeLabel} />
+              <CloseButton
+                style={styles.close}
+                onPress={onClose}
+                accessibilityLabel={closeLabel}
+                icon={closeIcon}
+              />
             ) : null}
           </View>
           {scroll ? (

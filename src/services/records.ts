@@ -196,7 +196,8 @@ export type CreateUserRequest = {
   Name: string;
   EmailId: string;
   Password: string;
-  OrganizationId: number | string;
+  /** Left out when no organization snapshot is stored. */
+  OrganizationId?: number | string;
   UserName: string;
   Role: Role;
 };
@@ -208,9 +209,10 @@ export type CreateUserReply = {
 
 export type UpdateAdminRequest =
   | {
-      AdminId: number | string;
+      // The Account tab leaves out what the device store does not hold.
+      AdminId?: number | string;
       Name: string;
-      OrganizationId: number | string;
+      OrganizationId?: number | string;
       OrganizationDetails: { Name: string; Weblink: string };
     }
   | { EmailId: string; Role: 'admin'; Name: string; AdminId: number | string };
@@ -355,4 +357,17 @@ export function storeEntriesInOrder(data: unknown): StoreEntry[] {
       return an - bn || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
     })
     .map(({ key }) => record[key]);
+}
+
+/**
+ * A library entry as the media sheets list it and hand it on: the `Media` record as the service
+ * gave it, with `uri` (its `MediaUrl`: previews load from it and the selection is matched by it),
+ * `isRemote` (always true: it lives in the service's library) and `id` (its `MediaId`: the grid's
+ * key, and what a deletion drops entries by).
+ */
+export type LibraryItem = Media & { uri: string; isRemote: boolean; id: Media['MediaId'] };
+
+/** The one rule that makes a `LibraryItem`: for each loaded record and for each new upload. */
+export function toLibraryItem(media: Media): LibraryItem {
+  return { ...media, uri: media.MediaUrl, isRemote: true, id: media.MediaId };
 }
