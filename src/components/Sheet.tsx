@@ -31,14 +31,18 @@ export type SheetProps = {
    * dimmed area. The host decides: it may ask first, and hides the sheet by clearing `visible`.
    */
   onClose: () => void;
+  /** The system back action; `onClose` unless told (a sheet that ignores it passes a no-op). */
+  onBack?: () => void;
   /** A tap on the dimmed area asks `onClose` too; otherwise the dimmed area does nothing. */
   closeOnBackdrop?: boolean;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
-  /** The cross's picture, when a sheet draws another one. */
+  /** The cross's picture (the kit's cross unless told). */
   closeIcon?: ImageSourcePropType;
   /** Draws the close cross (true unless told); a sheet with buttons of its own may leave it out. */
   closeButton?: boolean;
+  /** The dim behind the panel. */
+  backdropColor?: string;
   /** The panel's least height; half the window unless told. */
   minHeight?: DimensionValue;
   /** Wraps the content in a ScrollView (taps go through while the keyboard is open). Turn it off
@@ -54,10 +58,12 @@ export type SheetProps = {
 export function Sheet({
   visible,
   onClose,
+  onBack,
   closeOnBackdrop = false,
   closeLabel = 'Close',
   closeIcon,
   closeButton = true,
+  backdropColor = 'rgba(0, 0, 0, 0.5)',
   minHeight = hp(50),
   scroll = true,
   keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined,
@@ -77,9 +83,9 @@ export function Sheet({
   return (
     <Overlay
       visible={visible}
-      onRequestClose={onClose}
+      onRequestClose={onBack ?? onClose}
       onBackdropPress={closeOnBackdrop ? onClose : undefined}
-      backdropColor="rgba(0, 0, 0, 0.5)"
+      backdropColor={backdropColor}
       style={styles.layer}
       animationType="fade"
       statusBarTranslucent

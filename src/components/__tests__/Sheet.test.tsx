@@ -104,3 +104,15 @@ it('leaves out its cross when the host draws its own buttons; the back action st
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(asks.close).toBe(1);
 });
+
+it('a host that ignores the back action keeps the sheet open; its cross still asks', () => {
+  const back = jest.fn();
+  const { asks, open } = renderHost({ onBack: back, backdropColor: 'rgba(0, 0, 0, 0.6)' });
+  open();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(asks.close).toBe(0);
+  expect(screen.getByText('Pressed 0')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(asks.close).toBe(1);
+});

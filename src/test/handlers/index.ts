@@ -6,6 +6,7 @@ import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
 import { schedulerHandlers } from './scheduler';
+import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
 
@@ -13,6 +14,7 @@ export const tabHandlers = [
   ...authHandlers,
   ...organizationHandlers,
   ...sitesHandlers,
+  ...siteEditHandlers,
   ...mediaHandlers,
   ...schedulerHandlers,
   ...teamHandlers,
@@ -24,4 +26,4 @@ export { displays, stores, storesReply } from './sites';
 export { media } from './media';
 export { schedules } from './scheduler';
 export { admins, creators } from './team';
-export { invoices, paymentMethods, PAYMENTS_KEY } from './billing';
+export { invoices, paymentMethods, PAYMENTS_KEY, PORTAL_URL } from './billing';
