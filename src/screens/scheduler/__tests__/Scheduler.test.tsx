@@ -280,6 +280,17 @@ describe('deleting', () => {
     expect(count(LIST)).toBe(1);
   });
 
+  it('a delete whose reply is empty counts as done (the reply is not read)', async () => {
+    answer('DELETE /scheduler/delete-schedule/:schedule_id', () => HttpResponse.json(null));
+    renderList();
+    const dialog = await openDialog('Lunch Video');
+    fireEvent.press(dialog.getByText('Yes, Delete'));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Schedule deleted successfully' }),
+    );
+    await waitFor(() => expect(shownTitles()).toEqual(['Untitled Schedule', 'Old Promo']));
+  });
+
   it('"Cancel" closes the dialog and sends nothing', async () => {
     renderList();
     const dialog = await openDialog('Lunch Video');
