@@ -23,6 +23,9 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export const SHEET_SLIDE_MS = 300;
 
+// The platform's modal needs a handler for the back action; this one keeps the sheet open.
+const ignoreBack = () => {};
+
 export type SheetProps = {
   /** The host's flag; the host keeps the sheet mounted and keeps its state while hidden. */
   visible: boolean;
@@ -33,6 +36,10 @@ export type SheetProps = {
   onClose: () => void;
   /** A tap on the dimmed area asks `onClose` too; otherwise the dimmed area does nothing. */
   closeOnBackdrop?: boolean;
+  /** Without `closeOnBackdrop`: what a tap on the dimmed area does instead (hide the keyboard). */
+  onBackdropPress?: () => void;
+  /** The system back action asks `onClose` (true unless told); false: it does nothing. */
+  closeOnBack?: boolean;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
   /** The cross's picture, when a sheet draws another one. */
@@ -53,6 +60,8 @@ export function Sheet({
   visible,
   onClose,
   closeOnBackdrop = false,
+  onBackdropPress,
+  closeOnBack = true,
   closeLabel = 'Close',
   closeIcon,
   minHeight = hp(50),
@@ -74,8 +83,8 @@ export function Sheet({
   return (
     <Overlay
       visible={visible}
-      onRequestClose={onClose}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
+      onRequestClose={closeOnBack ? onClose : ignoreBack}
+      onBackdropPress={closeOnBackdrop ? onClose : onBackdropPress}
       backdropColor="rgba(0, 0, 0, 0.5)"
       style={styles.layer}
       animationType="fade"

@@ -5,6 +5,7 @@ import { authHandlers } from './auth';
 import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
+import { pairingHandlers } from './pairing';
 import { schedulerHandlers } from './scheduler';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
@@ -17,6 +18,7 @@ export const tabHandlers = [
   ...schedulerHandlers,
   ...teamHandlers,
   ...billingHandlers,
+  ...pairingHandlers,
 ];
 
 export { organization, usageLimits } from './organization';
