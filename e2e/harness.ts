@@ -238,6 +238,8 @@ export type OpenOptions = {
   session?: Role | StoredSession;
   path?: string;
   viewport?: { width: number; height: number };
+  /** A script run in every document of the page before the app's own, as text. */
+  initScript?: string;
 };
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -271,6 +273,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       })();`,
     });
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -299,6 +302,19 @@ export async function signIn(page: Page, role: Role): Promise<void> {
 }
 
 export type AlertContent = { title: string; message: string; buttons: string[] };
+
+/** Retries `check` until it passes, or throws its last failure after `ms`. */
+export async function eventually(check: () => Promise<void>, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
 
 /** Waits for the app's alert dialog and reads it (the first when several are queued). */
 export async function readAlert(page: Page, timeout = 10_000): Promise<AlertContent> {

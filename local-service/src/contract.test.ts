@@ -705,6 +705,39 @@ describe('state changes a real service makes', () => {
     });
   });
 
+  test('no one removes their own account; a user removed by an admin loses its sessions', async () => {
+    const own = await call('GET', '/admins/remove/1', undefined, adminToken);
+    expect({ status: own.status, message: own.json.message }).toEqual({
+      status: 400,
+      message: 'You cannot remove your own account',
+    });
+    const admins = (await call('GET', '/admins/all', undefined, adminToken)).json.data;
+    expect(admins.map((a: Json) => a.AdminId)).toEqual([1, 2]);
+    // The creator may not remove its own account either: removing users is for admins.
+    expect((await call('DELETE', '/creators/remove/1', undefined, creatorToken)).status).toBe(403);
+
+    expect((await call('DELETE', '/creators/remove/1', undefined, adminToken)).status).toBe(200);
+    expect((await call('GET', '/creators/all', undefined, creatorToken)).status).toBe(401);
+  });
+
+  test('the account save renames the admin and the organization; a creator’s save changes nothing', async () => {
+    const body = {
+      AdminId: 1,
+      Name: 'Ada Lovelace',
+      OrganizationId: 1,
+      OrganizationDetails: { Name: 'Lovelace Labs', Weblink: '' },
+    };
+    const refused = await call('PUT', '/admins/update', { ...body, Name: 'Creator Was Here' }, creatorToken);
+    expect(refused.status).toBe(403);
+    expect((await call('PUT', '/admins/update', body, adminToken)).json.message).toBe(
+      'Admin updated successfully',
+    );
+    const org = (await call('GET', '/organizations/get', undefined, adminToken)).json;
+    expect({ Name: org.Name, Weblink: org.Weblink }).toEqual({ Name: 'Lovelace Labs', Weblink: '' });
+    const admins = (await call('GET', '/admins/all', undefined, adminToken)).json.data;
+    expect(admins.find((a: Json) => a.AdminId === 1).Name).toBe('Ada Lovelace');
+  });
+
   test('pause then resume answer the fixed texts; pausing twice is refused', async () => {
     const body = { OrganizationId: 1, PK: 'cus_demo_0001', Product: 'Lumeno' };
     expect((await call('PUT', '/prod/api/payments/pause-subscription', body, adminToken)).json.message).toBe(
@@ -739,6 +772,92 @@ describe('state changes a real service makes', () => {
     });
     const schedules = (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json;
     expect(schedules[0].display_ids).toEqual([31, 32]);
+  });
+});
+
+describe('hosted card portal', () => {
+  const APP_ORIGIN = 'http://127.0.0.1:4020';
+  const key = { PK: 'cus_demo_0001' };
+
+  /** A portal session asked as the admin, from `origin` when given; resolves to its page's path. */
+  async function portalPath(origin?: string): Promise<string> {
+    const r = await call(
+      'POST',
+      '/prod/api/payments/create-portal-session',
+      key,
+      adminToken,
+      origin ? { origin } : {},
+    );
+    expect(r.status).toBe(200);
+    return new URL(r.json.url).pathname;
+  }
+
+  const saveCard = (path: string, form: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: `${path}/card`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(form).toString(),
+    });
+
+  const cards = async () =>
+    (await call('POST', '/prod/api/payments/list-payment-methods', key, adminToken)).json.data
+      .payment_methods;
+
+  test.each([
+    ['the web app', `${APP_ORIGIN}/`, APP_ORIGIN],
+    ['no origin (a phone)', 'brivexai://billing', undefined],
+    ['an origin it does not know', 'brivexai://billing', 'http://evil.example'],
+  ])('asked from %s, the page returns to %s after a card is saved', async (_name, back, origin) => {
+    const path = await portalPath(origin);
+    const page = await app.inject({ method: 'GET', url: path });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain(`href="${back}"`);
+
+    const saved = await saveCard(path, {
+      brand: 'mastercard',
+      number: '5555 5555 5555 4444',
+      exp_month: '7',
+      exp_year: '2031',
+    });
+    expect(saved.statusCode).toBe(303);
+    expect(saved.headers.location).toBe(back);
+    expect(await cards()).toEqual([
+      expect.objectContaining({ last4: '4242' }),
+      expect.objectContaining({
+        brand: 'mastercard',
+        last4: '4444',
+        exp_month: 7,
+        exp_year: 2031,
+        country: 'US',
+      }),
+    ]);
+  });
+
+  test('a session serves one card: afterwards its page and its form are gone', async () => {
+    const path = await portalPath(APP_ORIGIN);
+    expect((await saveCard(path, { brand: 'visa', number: '4000056655665556' })).statusCode).toBe(303);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
+    expect((await saveCard(path, { brand: 'visa', number: '4000056655665556' })).statusCode).toBe(404);
+    expect(await cards()).toHaveLength(2);
+  });
+
+  test('a number too short is refused and stores nothing; the session stays open', async () => {
+    const path = await portalPath(APP_ORIGIN);
+    expect((await saveCard(path, { brand: 'visa', number: '4242' })).statusCode).toBe(400);
+    expect(await cards()).toHaveLength(1);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+  });
+
+  test('a session is asked only with the organization’s own key', async () => {
+    const r = await call(
+      'POST',
+      '/prod/api/payments/create-portal-session',
+      { PK: 'cus_other_0002' },
+      adminToken,
+    );
+    expect(r.status).toBe(403);
   });
 });
 

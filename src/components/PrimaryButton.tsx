@@ -4,11 +4,13 @@ import {
   ActivityIndicator,
   StyleSheet,
   TouchableOpacity,
+  type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from './colors';
+import { Icon } from './Icon';
 import { hp, isTablet, wp } from './metrics';
 import { ResponsiveText } from './ResponsiveText';
 
@@ -17,25 +19,46 @@ export type PrimaryButtonProps = {
   onPress: () => void;
   /** Drawn at 70 % opacity with a small white spinner in place of the label; presses are ignored. */
   busy?: boolean;
+  /** Takes no presses and is drawn at 70 % opacity, with its label. */
+  disabled?: boolean;
+  /** The label's (the picture's, the spinner's) colour; white unless told. */
+  labelColor?: string;
+  /** The spinner's colour when it differs from the label's. */
+  spinnerColor?: string;
+  /** A picture after the label, tinted as the label (e.g. an arrow). */
+  icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  labelColor = colors.white,
+  spinnerColor = labelColor,
+  icon,
+  style,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
   return (
     <TouchableOpacity
-      style={[styles.button, style, busy && styles.buttonBusy]}
+      style={[styles.button, style, inactive && styles.buttonBusy]}
       onPress={onPress}
-      disabled={busy}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: inactive, busy }}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={spinnerColor} />
       ) : (
-        <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-          {label}
-        </ResponsiveText>
+        <>
+          <ResponsiveText size={isTablet ? 3 : 4} color={labelColor} fontFamily="SemiBold">
+            {label}
+          </ResponsiveText>
+          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={labelColor} /> : null}
+        </>
       )}
     </TouchableOpacity>
   );
@@ -48,8 +71,10 @@ const styles = StyleSheet.create({
     height: hp(6.5),
     borderRadius: wp(3),
     backgroundColor: colors.orange,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: wp(2),
     marginTop: hp(1),
   },
   buttonBusy: { opacity: 0.7 },

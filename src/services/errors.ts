@@ -59,6 +59,11 @@ function replyField(error: unknown, key: string): unknown {
   return (data as Record<string, unknown>)[key];
 }
 
+/** The status and parsed content of a reply outside 2xx; undefined for any other failure. */
+export function failedReply(error: unknown): { status: number; data: unknown } | undefined {
+  return isRequestError(error) ? { status: error.response.status, data: error.response.data } : undefined;
+}
+
 /** The service's own `message` of a failed reply, when it is a non-empty text. */
 export function replyMessage(error: unknown): string | undefined {
   return nonEmptyText(replyField(error, 'message'));

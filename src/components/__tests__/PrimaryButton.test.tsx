@@ -6,21 +6,35 @@ import { colors } from '../colors';
 import { PrimaryButton } from '../PrimaryButton';
 
 test.each([
-  ['idle', false, 1, 1],
-  ['busy', true, 0.7, 0],
-])('%s: opacity %d, %d presses reach the handler', (_name, busy, opacity, presses) => {
+  ['idle', { busy: false, disabled: false }, 1, 1],
+  ['busy', { busy: true, disabled: false }, 0.7, 0],
+  ['disabled', { busy: false, disabled: true }, 0.7, 0],
+])('%s: opacity %d, %d presses reach the handler', (_name, state, opacity, presses) => {
   const onPress = jest.fn();
-  render(<PrimaryButton label="Save" onPress={onPress} busy={busy} />);
+  render(<PrimaryButton label="Save" onPress={onPress} {...state} />);
   const button = screen.getByRole('button', { name: 'Save' });
   expect(button).toHaveStyle({ opacity });
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(presses);
   const spinner = screen.UNSAFE_queryByType(ActivityIndicator);
-  if (busy) {
+  if (state.busy) {
     expect(spinner?.props.color).toBe(colors.white);
     expect(screen.queryByText('Save')).toBeNull();
   } else {
     expect(spinner).toBeNull();
     expect(screen.getByText('Save')).toBeOnTheScreen();
   }
+});
+
+it('draws the spinner in its own colour when told', () => {
+  render(
+    <PrimaryButton
+      label="Upgrade"
+      onPress={() => undefined}
+      busy
+      labelColor={colors.blue}
+      spinnerColor={colors.orange}
+    />,
+  );
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.orange);
 });

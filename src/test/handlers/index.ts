@@ -26,4 +26,4 @@ export { displays, stores, storesReply } from './sites';
 export { media } from './media';
 export { schedules } from './scheduler';
 export { admins, creators } from './team';
-export { invoices, paymentMethods, PAYMENTS_KEY } from './billing';
+export { invoices, paymentMethods, PAYMENTS_KEY, PORTAL_URL } from './billing';
