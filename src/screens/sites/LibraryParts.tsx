@@ -32,6 +32,7 @@ import {
   isVideoType,
   mediaLabel,
   offsetAfterPrepend,
+  rowAt,
   rowsInView,
   tileKeys,
   type RowRange,
@@ -360,7 +361,7 @@ export function LibraryGrid({
     p.keys = keys;
     if (!keepPlace || before.length === 0 || keys.indexOf(before[0]) <= 0) return;
     const anchorAt = p.anchor === undefined ? -1 : keys.indexOf(p.anchor);
-    const next = offsetAfterPrepend(p.offset, anchorAt, ROW_HEIGHT, COLUMNS);
+    const next = offsetAfterPrepend(p.offset, anchorAt, ROW_HEIGHT, COLUMNS, GRID_PADDING);
     if (next === p.offset) return;
     p.offset = next;
     p.own = next;
@@ -377,7 +378,7 @@ export function LibraryGrid({
       // The grid's own move keeps the anchor; the user's sets a new one.
       if (Math.abs(y - p.own) < 1) return;
       p.own = NaN;
-      p.anchor = p.keys[Math.floor(y / ROW_HEIGHT) * COLUMNS];
+      p.anchor = p.keys[rowAt(y, ROW_HEIGHT, GRID_PADDING) * COLUMNS];
     },
     [onScrolled],
   );

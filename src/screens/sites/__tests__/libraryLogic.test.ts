@@ -125,6 +125,13 @@ describe('where the grid scrolls after items went in front', () => {
   ])('%s', (_name, offset, anchorAt, expected) => {
     expect(offsetAfterPrepend(offset, anchorAt, ROW, 3)).toBe(expected);
   });
+
+  test.each([
+    ['rows after a padding of 12: the anchor row moves down one', 419, 15, 12, 519],
+    ['scrolled into the padding only', 11, 4, 12, 111],
+  ])('%s', (_name, offset, anchorAt, lead, expected) => {
+    expect(offsetAfterPrepend(offset, anchorAt, ROW, 3, lead)).toBe(expected);
+  });
 });
 
 test.each([
