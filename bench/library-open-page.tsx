@@ -6,6 +6,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { AlertHost } from '../src/platform/alert';
 import { LibraryModal } from '../src/screens/sites/LibraryModal';
 import { getOrganization, login } from '../src/services/api';
 import { uploadFileToS3 } from '../src/services/s3';
@@ -44,7 +45,12 @@ function OpenLibrary() {
   }, []);
   if (!ready) return <Text>Signing in</Text>;
   const ignore = () => {};
-  return <LibraryModal isVisible onClose={ignore} onNext={ignore} setSelectedImage={ignore} />;
+  return (
+    <>
+      <LibraryModal isVisible onClose={ignore} onNext={ignore} setSelectedImage={ignore} />
+      <AlertHost />
+    </>
+  );
 }
 
 function UploadPage() {
