@@ -87,6 +87,8 @@ type Case = {
   /** A malformed body and the key its 400 message must name. */
   malformed?: [unknown, string];
   creatorForbidden?: boolean;
+  /** Creators may do it as admins do (the site list of the settings is the same for both). */
+  creatorAllowed?: boolean;
   open?: boolean;
 };
 
@@ -168,7 +170,7 @@ const cases: Case[] = [
     url: '/stores/add',
     status: 201,
     body: { Name: 'Pop-up', organization: 1, EmailId: 'p@brivex.test', PhoneNo: '1', Address: 'Square' },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) =>
       expect(j).toEqual({
         message: 'Store created successfully',
@@ -189,7 +191,7 @@ const cases: Case[] = [
       PhoneNo: '',
       Address: 'x',
     },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Store updated successfully'),
     malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: 'yes' }, 'IsActive'],
   },
@@ -198,7 +200,7 @@ const cases: Case[] = [
     method: 'POST',
     url: '/stores/update',
     body: { StoreId: 11, OrganizationId: 1, IsActive: false },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message.toLowerCase()).toContain('store updated'),
     malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: false, Extra: 1 }, 'Extra'],
   },
@@ -214,7 +216,7 @@ const cases: Case[] = [
     url: '/displays/add',
     status: 201,
     body: { StoreId: 14, OrganizationId: 1, ConfigureFlag: false, DisplayName: 'Menu' },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Display added successfully'),
     malformed: [
       { StoreId: 14, OrganizationId: 1, ConfigureFlag: true, DisplayName: 'Menu' },
@@ -227,7 +229,7 @@ const cases: Case[] = [
     url: '/displays/add',
     status: 201,
     body: { OrganizationId: 1, StoreId: 14, DisplayName: 'Menu', configured: false },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.data.ConfigureFlag).toBe(false),
     malformed: [{ OrganizationId: 1, StoreId: 14, DisplayName: 'Menu', configured: 'no' }, 'configured'],
   },
@@ -236,7 +238,7 @@ const cases: Case[] = [
     method: 'POST',
     url: '/displays/update',
     body: { DisplayId: 31, DisplayName: 'Door', OrganizationId: 1, StoreId: 11 },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.data.DisplayName).toBe('Door'),
     malformed: [{ DisplayId: 31, OrganizationId: 1, StoreId: 11 }, 'DisplayName'],
   },
@@ -244,7 +246,7 @@ const cases: Case[] = [
     name: 'remove display',
     method: 'DELETE',
     url: '/displays/remove/33',
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Display removed successfully'),
   },
   {
@@ -564,6 +566,14 @@ describe.each(cases)('$method $url ($name)', (c) => {
       const r = await call(c.method, c.url, c.body, null);
       expect(r.status).toBe(401);
       expect(r.json.message).toEqual(expect.any(String));
+    });
+  }
+
+  if (c.creatorAllowed) {
+    test('a creator gets the same reply', async () => {
+      const r = await call(c.method, c.url, c.body, creatorToken);
+      expect(r.status).toBe(c.status ?? 200);
+      c.reply(r.json);
     });
   }
 

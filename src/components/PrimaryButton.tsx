@@ -1,4 +1,5 @@
-// The wide orange button of the forms; while busy it shows a white spinner and takes no presses.
+// The wide orange button of the forms; while busy it shows a white spinner (or a busy text) and
+// takes no presses.
 import React from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +26,8 @@ export type PrimaryButtonProps = {
   labelColor?: string;
   /** The spinner's colour when it differs from the label's. */
   spinnerColor?: string;
+  /** While busy, this text in place of the spinner (e.g. "Uploading..."). */
+  busyLabel?: string;
   /** A picture after the label, tinted as the label (e.g. an arrow). */
   icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
@@ -37,25 +40,27 @@ export function PrimaryButton({
   disabled = false,
   labelColor = colors.white,
   spinnerColor = labelColor,
+  busyLabel,
   icon,
   style,
 }: PrimaryButtonProps) {
   const inactive = busy || disabled;
+  const shown = busy && busyLabel !== undefined ? busyLabel : label;
   return (
     <TouchableOpacity
       style={[styles.button, style, inactive && styles.buttonBusy]}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown}
       accessibilityState={{ disabled: inactive, busy }}
     >
-      {busy ? (
+      {busy && busyLabel === undefined ? (
         <ActivityIndicator size="small" color={spinnerColor} />
       ) : (
         <>
           <ResponsiveText size={isTablet ? 3 : 4} color={labelColor} fontFamily="SemiBold">
-            {label}
+            {shown}
           </ResponsiveText>
           {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={labelColor} /> : null}
         </>

@@ -23,9 +23,6 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export const SHEET_SLIDE_MS = 300;
 
-// The platform's modal needs a handler for the back action; this one keeps the sheet open.
-const ignoreBack = () => {};
-
 export type SheetProps = {
   /** The host's flag; the host keeps the sheet mounted and keeps its state while hidden. */
   visible: boolean;
@@ -34,16 +31,18 @@ export type SheetProps = {
    * dimmed area. The host decides: it may ask first, and hides the sheet by clearing `visible`.
    */
   onClose: () => void;
+  /** The system back action; `onClose` unless told (a sheet that ignores it passes a no-op). */
+  onBack?: () => void;
   /** A tap on the dimmed area asks `onClose` too; otherwise the dimmed area does nothing. */
   closeOnBackdrop?: boolean;
   /** Without `closeOnBackdrop`: what a tap on the dimmed area does instead (hide the keyboard). */
   onBackdropPress?: () => void;
-  /** The system back action asks `onClose` (true unless told); false: it does nothing. */
-  closeOnBack?: boolean;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
-  /** The cross's picture, when a sheet draws another one. */
+  /** The cross's picture (the kit's cross unless told). */
   closeIcon?: ImageSourcePropType;
+  /** The dim behind the panel. */
+  backdropColor?: string;
   /** The panel's least height; half the window unless told. */
   minHeight?: DimensionValue;
   /** Wraps the content in a ScrollView (taps go through while the keyboard is open). Turn it off
@@ -59,11 +58,12 @@ export type SheetProps = {
 export function Sheet({
   visible,
   onClose,
+  onBack,
   closeOnBackdrop = false,
   onBackdropPress,
-  closeOnBack = true,
   closeLabel = 'Close',
   closeIcon,
+  backdropColor = 'rgba(0, 0, 0, 0.5)',
   minHeight = hp(50),
   scroll = true,
   keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined,
@@ -83,9 +83,9 @@ export function Sheet({
   return (
     <Overlay
       visible={visible}
-      onRequestClose={closeOnBack ? onClose : ignoreBack}
+      onRequestClose={onBack ?? onClose}
       onBackdropPress={closeOnBackdrop ? onClose : onBackdropPress}
-      backdropColor="rgba(0, 0, 0, 0.5)"
+      backdropColor={backdropColor}
       style={styles.layer}
       animationType="fade"
       statusBarTranslucent

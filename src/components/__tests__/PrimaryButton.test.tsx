@@ -38,3 +38,18 @@ it('draws the spinner in its own colour when told', () => {
   );
   expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.orange);
 });
+
+test('a busy text stands in place of the spinner, dimmed and taking no presses', () => {
+  const onPress = jest.fn();
+  const { rerender } = render(
+    <PrimaryButton label="Continue" busyLabel="Uploading..." onPress={onPress} busy />,
+  );
+  const button = screen.getByRole('button', { name: 'Uploading...' });
+  expect(button).toHaveStyle({ opacity: 0.7 });
+  fireEvent.press(button);
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  rerender(<PrimaryButton label="Continue" busyLabel="Uploading..." onPress={onPress} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

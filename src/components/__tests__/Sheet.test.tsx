@@ -83,11 +83,10 @@ test.each([
   expect(backdrop === null).toBe(closes === 0);
 });
 
-it('can keep the back action from closing it, and give the dimmed area another task', () => {
+it('can give the dimmed area another task than closing', () => {
   const onBackdropPress = jest.fn();
-  const { asks, open } = renderHost({ closeOnBack: false, onBackdropPress });
+  const { asks, open } = renderHost({ onBackdropPress });
   open();
-  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   fireEvent.press(screen.getByTestId('overlay-backdrop'));
   expect(asks.close).toBe(0);
   expect(onBackdropPress).toHaveBeenCalledTimes(1);
@@ -106,4 +105,16 @@ it('moves up with the keyboard on iOS by default', () => {
   const { open } = renderHost();
   open();
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+});
+
+it('a host that ignores the back action keeps the sheet open; its cross still asks', () => {
+  const back = jest.fn();
+  const { asks, open } = renderHost({ onBack: back, backdropColor: 'rgba(0, 0, 0, 0.6)' });
+  open();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(asks.close).toBe(0);
+  expect(screen.getByText('Pressed 0')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(asks.close).toBe(1);
 });

@@ -35,6 +35,7 @@ export type DisplayBarcodeModalProps = {
 };
 
 const OK = [{ text: 'OK' }];
+const ignoreBack = () => {};
 const DISMISSABLE = { cancelable: true };
 
 export function DisplayBarcodeModal({
@@ -90,7 +91,7 @@ export function DisplayBarcodeModal({
     <Sheet
       visible={isVisible}
       onClose={handleClose}
-      closeOnBack={false}
+      onBack={ignoreBack}
       onBackdropPress={Keyboard.dismiss}
       closeIcon={globalpath.cross}
       closeLabel="Close"

@@ -7,6 +7,7 @@ import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
 import { pairingHandlers } from './pairing';
 import { schedulerHandlers } from './scheduler';
+import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
 
@@ -14,6 +15,7 @@ export const tabHandlers = [
   ...authHandlers,
   ...organizationHandlers,
   ...sitesHandlers,
+  ...siteEditHandlers,
   ...mediaHandlers,
   ...schedulerHandlers,
   ...teamHandlers,
