@@ -149,6 +149,18 @@ async function uploadAll() {
   );
 }
 
+/** Opens the sheet, picks `files` and starts an upload whose bucket answers only when told. */
+async function startHeldUpload(Form: Form, ...files: ReturnType<typeof file>[]) {
+  const waiting: FakeXhr[] = [];
+  FakeXhr.respond = (xhr) => void waiting.push(xhr);
+  await openSheet(Form);
+  await pick(...files);
+  const label = uploadLabel();
+  press(label);
+  await waitFor(() => expect(waiting).toHaveLength(1));
+  return { waiting, label };
+}
+
 /** Lays the grid out so that its first rows are in view (FlatList then reports what is viewable). */
 function layOutGrid(height = 600, rows = 700) {
   const grid = () => screen.getByTestId('library-grid');
@@ -299,12 +311,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   test('a file picked while the run goes is not sent by it and stays picked', async () => {
-    const waiting: FakeXhr[] = [];
-    FakeXhr.respond = (xhr) => void waiting.push(xhr);
-    await openSheet(form.Form);
-    await pick(A);
-    press(uploadLabel());
-    await waitFor(() => expect(waiting).toHaveLength(1));
+    const { waiting } = await startHeldUpload(form.Form, A);
     await pick(C);
     await act(async () => waiting[0].answer(201));
     await waitFor(() => expect(alertSpy()).toHaveBeenCalledWith('✅ Success', 'Media added successfully!'));
@@ -313,12 +320,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   test('an upload goes on when the sheet is closed: its alert shows, its item is there on reopening', async () => {
-    const waiting: FakeXhr[] = [];
-    FakeXhr.respond = (xhr) => void waiting.push(xhr);
-    await openSheet(form.Form);
-    await pick(A);
-    press(uploadLabel());
-    await waitFor(() => expect(waiting).toHaveLength(1));
+    const { waiting } = await startHeldUpload(form.Form, A);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => waiting[0].answer(201));
     await waitFor(() => expect(alertSpy()).toHaveBeenCalledWith('✅ Success', 'Media added successfully!'));
@@ -331,13 +333,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   test('while uploading: file k of n with its percent, and the button takes no second press', async () => {
-    const waiting: FakeXhr[] = [];
-    FakeXhr.respond = (xhr) => void waiting.push(xhr);
-    await openSheet(form.Form);
-    await pick(A, B);
-    const label = uploadLabel();
-    press(label);
-    await waitFor(() => expect(waiting).toHaveLength(1));
+    const { waiting, label } = await startHeldUpload(form.Form, A, B);
     expect(screen.getByText('Uploading file 1 of 2 (0%)')).toBeOnTheScreen();
     act(() => waiting[0].sendBytes(400, 1000));
     expect(screen.getByText('Uploading file 1 of 2 (40%)')).toBeOnTheScreen();
