@@ -35,6 +35,8 @@ export type SheetProps = {
   onBack?: () => void;
   /** A tap on the dimmed area asks `onClose` too; otherwise the dimmed area does nothing. */
   closeOnBackdrop?: boolean;
+  /** Without `closeOnBackdrop`: what a tap on the dimmed area does instead (hide the keyboard). */
+  onBackdropPress?: () => void;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
   /** The cross's picture (the kit's cross unless told). */
@@ -60,6 +62,7 @@ export function Sheet({
   onClose,
   onBack,
   closeOnBackdrop = false,
+  onBackdropPress,
   closeLabel = 'Close',
   closeIcon,
   closeButton = true,
@@ -84,7 +87,7 @@ export function Sheet({
     <Overlay
       visible={visible}
       onRequestClose={onBack ?? onClose}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
+      onBackdropPress={closeOnBackdrop ? onClose : onBackdropPress}
       backdropColor={backdropColor}
       style={styles.layer}
       animationType="fade"

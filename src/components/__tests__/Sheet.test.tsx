@@ -83,6 +83,16 @@ test.each([
   expect(backdrop === null).toBe(closes === 0);
 });
 
+it('can give the dimmed area another task than closing', () => {
+  const onBackdropPress = jest.fn();
+  const { asks, open } = renderHost({ onBackdropPress });
+  open();
+  fireEvent.press(screen.getByTestId('overlay-backdrop'));
+  expect(asks.close).toBe(0);
+  expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Pressed 0')).toBeOnTheScreen();
+});
+
 it('takes its cross label, least height and keyboard behaviour from the host', () => {
   const { open } = renderHost({ closeLabel: 'Close library', minHeight: hp(80), keyboardBehavior: 'height' });
   open();
