@@ -41,6 +41,8 @@ export type SheetProps = {
   closeLabel?: string;
   /** The cross's picture (the kit's cross unless told). */
   closeIcon?: ImageSourcePropType;
+  /** Draws the close cross (true unless told); a sheet with buttons of its own may leave it out. */
+  closeButton?: boolean;
   /** The dim behind the panel. */
   backdropColor?: string;
   /** The panel's least height; half the window unless told. */
@@ -63,6 +65,7 @@ export function Sheet({
   onBackdropPress,
   closeLabel = 'Close',
   closeIcon,
+  closeButton = true,
   backdropColor = 'rgba(0, 0, 0, 0.5)',
   minHeight = hp(50),
   scroll = true,
@@ -97,12 +100,14 @@ export function Sheet({
         >
           <View style={styles.head}>
             <View style={styles.grabber} />
-            <CloseButton
-              style={styles.close}
-              onPress={onClose}
-              accessibilityLabel={closeLabel}
-              icon={closeIcon}
-            />
+            {closeButton ? (
+              <CloseButton
+                style={styles.close}
+                onPress={onClose}
+                accessibilityLabel={closeLabel}
+                icon={closeIcon}
+              />
+            ) : null}
           </View>
           {scroll ? (
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>

@@ -107,6 +107,14 @@ it('moves up with the keyboard on iOS by default', () => {
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
 });
 
+it('leaves out its cross when the host draws its own buttons; the back action still asks', () => {
+  const { asks, open } = renderHost({ closeButton: false });
+  open();
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(asks.close).toBe(1);
+});
+
 it('a host that ignores the back action keeps the sheet open; its cross still asks', () => {
   const back = jest.fn();
   const { asks, open } = renderHost({ onBack: back, backdropColor: 'rgba(0, 0, 0, 0.6)' });
