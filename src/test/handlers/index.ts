@@ -5,6 +5,7 @@ import { authHandlers } from './auth';
 import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
+import { pairingHandlers } from './pairing';
 import { publishHandlers } from './publish';
 import { schedulerHandlers } from './scheduler';
 import { siteEditHandlers } from './siteEdits';
@@ -21,6 +22,7 @@ export const tabHandlers = [
   ...teamHandlers,
   ...billingHandlers,
   ...publishHandlers,
+  ...pairingHandlers,
 ];
 
 export { organization, usageLimits } from './organization';
