@@ -27,6 +27,7 @@ import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import type { Display, LibraryItem } from '../../services/records';
 import { readOrganizationSnapshot, readUserSession } from '../../services/session';
+import { DisplayBarcodeModal } from './DisplayBarcodeModal';
 import { EditDisplayInfo } from './EditDisplayInfo';
 import { isVideoType } from './libraryLogic';
 import { LibraryModal } from './LibraryModal';
@@ -322,6 +323,17 @@ export function Stores() {
           }}
         />
       ) : null}
+      {/* Pairing is open to every role. Without an organization id the service refuses the
+          pairing, and the sheet shows why. */}
+      <DisplayBarcodeModal
+        isVisible={pairingVisible}
+        image={pairingDisplay}
+        configureFlag={pairingDisplay?.ConfigureFlag === true}
+        StoreId={chosenStoreId ?? 0}
+        OrganizationId={orgId ?? ''}
+        onClose={() => setPairingVisible(false)}
+        onConfiguredSuccess={handleConfiguredSuccess}
+      />
       {admin ? (
         <>
           <LibraryModal

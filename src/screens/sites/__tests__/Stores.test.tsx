@@ -10,6 +10,7 @@ import {
   alertSpy,
   answer,
   lastAlert,
+  pressAlertButton,
   renderFrame,
   requests,
   seedSession,
@@ -285,15 +286,18 @@ describe('roles', () => {
     ['admin', adminSession, true],
     ['creator', creator, false],
     ['a session without a role', unknown, false],
-  ])('%s: floating menu and pencil %s; ticks and pairing for everyone', async (_name, session, managed) => {
-    await openSites(session);
-    fireEvent.press(screen.getByText('Airport Kiosk'));
-    expect(screen.queryByRole('button', { name: 'Open menu' }) !== null).toBe(managed);
-    expect(screen.queryByRole('button', { name: 'Edit site Airport Kiosk' }) !== null).toBe(managed);
-    fireEvent.press(tile('Gate Board'));
-    expect(tile('Gate Board')).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Configure Gate Board' })).toBeOnTheScreen();
-  });
+  ])(
+    '%s: the floating menu and the pencil for admins only; ticks and pairing for everyone',
+    async (_name, session, managed) => {
+      await openSites(session);
+      fireEvent.press(screen.getByText('Airport Kiosk'));
+      expect(screen.queryByRole('button', { name: 'Open menu' }) !== null).toBe(managed);
+      expect(screen.queryByRole('button', { name: 'Edit site Airport Kiosk' }) !== null).toBe(managed);
+      fireEvent.press(tile('Gate Board'));
+      expect(tile('Gate Board')).toBeChecked();
+      expect(screen.getByRole('button', { name: 'Configure Gate Board' })).toBeOnTheScreen();
+    },
+  );
 });
 
 /** Opens the library from the menu and chooses the tile given. */
@@ -408,5 +412,41 @@ describe('sheets', () => {
     await act(async () => delay(FOCUS_DELAY_MS + 100));
     expect(screen.queryByText('No Displays Attached to this Site.')).toBeNull();
     expect(screen.getByText('Gate Board')).toBeOnTheScreen();
+  });
+
+  test('pairing, as a creator: the display of the tile, its store and the organization; success clears the ticks and reloads', async () => {
+    await openSites({ ...adminSession, role: 'creator' });
+    fireEvent.press(storeBox('Downtown Flagship'));
+    fireEvent.press(screen.getByText('Airport Kiosk'));
+    press('Configure Counter Screen 10');
+    expect(await screen.findByText('Display Configuration')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Auth Code'), ' 123456 ');
+    press('Configure');
+    await pressAlertButton('Yes, proceed');
+    await waitFor(() => expect(lastAlert()?.message).toBe('Display successfully configured!'));
+    expect(sent.find((r) => r.route === 'POST /displays/firebase-code-update')?.body).toEqual({
+      AuthCode: '123456',
+      ConfigureFlag: true,
+      DisplayId: 32,
+      StoreId: 11,
+      OrganizationId: 7,
+    });
+    await waitFor(() => expect(loads()).toBe(2));
+    await screen.findByText('Gate Board');
+    expect(screen.queryByText('Display Configuration')).toBeNull();
+    expect(storeBox('Downtown Flagship')).not.toBeChecked();
+    expect(tile('Entrance Screen')).not.toBeChecked();
+    expect(screen.queryByTestId('selected-count')).toBeNull();
+  });
+
+  test('a paired display opens the sheet in its paired state', async () => {
+    await openSites();
+    fireEvent.press(screen.getByText('Airport Kiosk'));
+    press('Configure Gate Board');
+    expect(await screen.findByRole('button', { name: 'Disable' })).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Enter Auth Code')).toBeNull();
+    press('Close');
+    await waitFor(() => expect(screen.queryByText('Display Configuration')).toBeNull());
+    expect(loads()).toBe(1);
   });
 });
