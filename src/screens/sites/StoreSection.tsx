@@ -70,6 +70,7 @@ export const StoreSection = memo(function StoreSection({
           onPress={() => onToggleOpen(entry.StoreId)}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           <ResponsiveText
             size={isTablet ? 2.8 : 3.9}
@@ -224,6 +225,7 @@ function Tile({
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityHint={isPaired(display) ? undefined : 'Not paired'}
         testID={`tile-${look}`}
       >

@@ -304,7 +304,7 @@ export function Stores() {
             onRetry={refetch}
             refreshing={false}
             onRefresh={reload}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, admin && styles.menuRoom]}
             keyboardShouldPersistTaps="handled"
           />
         </>
@@ -489,6 +489,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   divider: { height: 1, backgroundColor: colors.lightGrey3, marginTop: hp(1.5) },
   list: { paddingTop: hp(1) },
+  // The last section clears the floating menu.
+  menuRoom: { paddingBottom: TAB_BAR_HEIGHT + MENU_MAIN + hp(3) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
