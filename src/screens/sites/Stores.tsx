@@ -28,6 +28,7 @@ import { log } from '../../services/log';
 import type { Display, LibraryItem } from '../../services/records';
 import { readOrganizationSnapshot, readUserSession } from '../../services/session';
 import { DisplayBarcodeModal } from './DisplayBarcodeModal';
+import { prepareDisplayOrder } from './displayGroups';
 import { EditDisplayInfo } from './EditDisplayInfo';
 import { isVideoType } from './libraryLogic';
 import { LibraryModal } from './LibraryModal';
@@ -56,6 +57,7 @@ import {
 import { StoreSection, VIEWABILITY } from './StoreSection';
 import {
   canManageSites,
+  displayLabels,
   emptyListText,
   filterStores,
   isPaired,
@@ -107,6 +109,8 @@ export function Stores() {
     };
   }, []);
   const admin = canManageSites(role);
+  // While the first lists load.
+  useEffect(prepareDisplayOrder, []);
 
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterStores(list, search), [list, search]);
@@ -116,7 +120,8 @@ export function Stores() {
   const [selectionFor, setSelectionFor] = useState(list);
   if (selectionFor !== list) {
     setSelectionFor(list);
-    setSel((s) => afterLoad(s, index));
+    const pruned = afterLoad(sel, index);
+    if (pruned !== sel) setSel(pruned);
   }
   // For what runs later than a render (a publish run's end, the editor's focus delay).
   const latest = useRef({ index, shown });
@@ -207,7 +212,7 @@ export function Stores() {
       showPlainAlert(NOTHING_SELECTED);
       return;
     }
-    const labels = index.labelOf;
+    const labels = displayLabels(list);
     setProgress({ done: 0, total: ids.length });
     const outcome = await publishToDisplays(ids, media.id, attach_Media_to_Display, (done, total) =>
       setProgress({ done, total }),
@@ -294,7 +299,8 @@ export function Stores() {
             )}
             onViewableItemsChanged={onViewable}
             viewabilityConfig={VIEWABILITY}
-            initialNumToRender={12}
+            // About what a phone's screen holds.
+            initialNumToRender={10}
             maxToRenderPerBatch={10}
             windowSize={7}
             emptyText={emptyListText(search)}

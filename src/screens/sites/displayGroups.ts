@@ -41,6 +41,14 @@ export const DOWNGRADE_RULE: GroupRule = {
 // One collator for every comparison: numeric runs by value, case and accents ignored.
 const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
+/**
+ * Sets the collator up now: the first one takes some milliseconds to make, which a screen had
+ * better spend while its lists load than after they arrived.
+ */
+export function prepareDisplayOrder(): void {
+  collator.compare('Display 1', 'display 2');
+}
+
 /** Display names in the device locale's order ("Display 2" before "Display 10"); none is "". */
 export function compareDisplayNames(a: string | null | undefined, b: string | null | undefined): number {
   return collator.compare(a ?? '', b ?? '');
@@ -48,9 +56,11 @@ export function compareDisplayNames(a: string | null | undefined, b: string | nu
 
 const nameOf = (display: Display) => (typeof display.DisplayName === 'string' ? display.DisplayName : '');
 
+const byName = (a: Display, b: Display) => collator.compare(nameOf(a), nameOf(b));
+
 /** A sorted copy; names that compare equal keep their order (Array.prototype.sort is stable). */
 export function sortDisplaysByName(displays: readonly Display[]): Display[] {
-  return [...displays].sort((a, b) => collator.compare(nameOf(a), nameOf(b)));
+  return [...displays].sort(byName);
 }
 
 /** A kept store with its kept displays in name order, its whole record kept. */
@@ -79,7 +89,8 @@ export function joinDisplaysToStores(
     if (!store || !rule.keepStore(store)) continue;
     const own = byStore.get(store.StoreId) ?? [];
     if (own.length === 0 && !rule.keepEmptyStores) continue;
-    joined.push({ store, displays: sortDisplaysByName(own) });
+    // `own` is this join's own list: sorted in place.
+    joined.push({ store, displays: own.sort(byName) });
   }
   return joined;
 }

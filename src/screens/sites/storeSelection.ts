@@ -2,7 +2,7 @@
 // Displays" and which sections are open: one value, changed only by the rules below. Every rule
 // works on the whole store list, stores hidden by the search included. Sections are known by their
 // store id, so a reload or a search never opens another store's section.
-import { displayLabel, isPaired, type SiteEntry } from './storesLogic';
+import { isPaired, type SiteEntry } from './storesLogic';
 
 export type Selection = {
   /** The ticked displays' ids, in the order in which they were ticked (a Set keeps that order). */
@@ -28,8 +28,6 @@ export type SelectionIndex = {
   pairedByStore: ReadonlyMap<number, readonly number[]>;
   /** A paired display's id to its store's id. */
   storeOfDisplay: ReadonlyMap<number, number>;
-  /** A display's id to its tile's label. */
-  labelOf: ReadonlyMap<number, string>;
   /** The number of paired displays in the whole list. */
   total: number;
 };
@@ -37,20 +35,18 @@ export type SelectionIndex = {
 export function selectionIndex(list: readonly SiteEntry[]): SelectionIndex {
   const pairedByStore = new Map<number, number[]>();
   const storeOfDisplay = new Map<number, number>();
-  const labelOf = new Map<number, string>();
   let total = 0;
   for (const entry of list) {
     const paired: number[] = [];
-    entry.MatchedDisplays.forEach((display, i) => {
-      labelOf.set(display.DisplayId, displayLabel(display, i + 1));
-      if (!isPaired(display) || storeOfDisplay.has(display.DisplayId)) return;
+    for (const display of entry.MatchedDisplays) {
+      if (!isPaired(display) || storeOfDisplay.has(display.DisplayId)) continue;
       paired.push(display.DisplayId);
       storeOfDisplay.set(display.DisplayId, entry.StoreId);
-    });
+    }
     pairedByStore.set(entry.StoreId, paired);
     total += paired.length;
   }
-  return { pairedByStore, storeOfDisplay, labelOf, total };
+  return { pairedByStore, storeOfDisplay, total };
 }
 
 const with_ = (set: ReadonlySet<number>, id: number, on: boolean): Set<number> => {
@@ -121,6 +117,14 @@ export function tickAll(
   return { selected, storeTicks, selectAll: true, open };
 }
 
+const sameIds = (a: ReadonlySet<number>, b: ReadonlySet<number>) => {
+  if (a.size !== b.size) return false;
+  const bs = [...b];
+  let i = 0;
+  for (const id of a) if (id !== bs[i++]) return false;
+  return true;
+};
+
 /**
  * After a load: only displays still listed and paired stay ticked; a store's tick follows its
  * paired displays (a store without any keeps its own); "Select All Displays" follows the count
@@ -135,7 +139,13 @@ export function afterLoad(sel: Selection, index: SelectionIndex): Selection {
   }
   const open = new Set([...sel.open].filter((id) => index.pairedByStore.has(id)));
   const selectAll = index.total > 0 ? selected.size === index.total : sel.selectAll;
-  return { selected, storeTicks, selectAll, open };
+  const unchanged =
+    selectAll === sel.selectAll &&
+    sameIds(selected, sel.selected) &&
+    sameIds(storeTicks, sel.storeTicks) &&
+    sameIds(open, sel.open);
+  // The same value when nothing changed, so a screen can tell it need not set it.
+  return unchanged ? sel : { selected, storeTicks, selectAll, open };
 }
 
 /** After a publish run with failures: what reached its display is no longer ticked. */

@@ -77,6 +77,17 @@ export function displayLabel(display: Display, position: number): string {
   return name === '' ? `Display ${position}` : name;
 }
 
+/** Every listed display's tile label, by its id: how the publish summary names them. */
+export function displayLabels(list: readonly SiteEntry[]): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const entry of list) {
+    entry.MatchedDisplays.forEach((display, i) =>
+      labels.set(display.DisplayId, displayLabel(display, i + 1)),
+    );
+  }
+  return labels;
+}
+
 const VIDEO_EXTENSIONS = new Set(['mp4', 'm4v', 'mov', 'webm', 'mkv', '3gp', 'avi', 'mpg', 'mpeg']);
 
 /** An address whose file ends in a common video extension, query and fragment aside, any case. */

@@ -52,7 +52,6 @@ const store = (id: number, value: boolean) => (s: Selection) => tickStore(s, ind
 
 it('counts the paired displays of the whole list', () => {
   expect(index.total).toBe(3);
-  expect(index.labelOf.get(13)).toBe('D13');
 });
 
 describe('display tiles', () => {
@@ -164,6 +163,12 @@ describe('after a load', () => {
     const before = run([display(11), display(12)]);
     const next = selectionIndex([list[0], entry(2, [[21, false]])]);
     expect(afterLoad(before, next).selectAll).toBe(true);
+  });
+
+  it('gives back the same value when nothing changed, so the screen sets nothing', () => {
+    const before = run([display(11), store(3, true)]);
+    expect(afterLoad(before, selectionIndex(list))).toBe(before);
+    expect(afterLoad(EMPTY_SELECTION, index)).toBe(EMPTY_SELECTION);
   });
 
   it('with no paired display, the flag stays as the user left it', () => {

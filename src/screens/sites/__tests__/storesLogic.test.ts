@@ -2,6 +2,7 @@ import type { Display, StoreDetails } from '../../../services/records';
 import {
   canManageSites,
   displayLabel,
+  displayLabels,
   emptyListText,
   filterStores,
   isVideoAddress,
@@ -113,6 +114,17 @@ describe('labels', () => {
   ])('display named %j at %d reads %j', (name, position, label) => {
     expect(displayLabel(display(1, 1, name), position)).toBe(label);
   });
+});
+
+it('labels every listed display by its place in its own section', () => {
+  const list = storeListFromReplies(storesReply(details(1, true, 'A'), details(2, true, 'B')), {
+    data: [display(11, 1, ' '), display(12, 1, 'Lobby'), display(21, 2, undefined)],
+  });
+  expect([...displayLabels(list)]).toEqual([
+    [11, 'Display 1'],
+    [12, 'Lobby'],
+    [21, 'Display 1'],
+  ]);
 });
 
 describe('tiles', () => {
