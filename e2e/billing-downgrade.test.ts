@@ -122,7 +122,9 @@ test('a downgrade to 5 displays, keeping four displays and the store without dis
   await button(page, 'Downgrade').click();
   await field.fill('5');
   await button(page, 'Confirm Downgrade').click();
-  expect((await readAlert(page)).message).toBe('This will downgrade your plan without removing any displays.');
+  expect((await readAlert(page)).message).toBe(
+    'This will downgrade your plan without removing any displays.',
+  );
   await pressAlertButton(page, 'Cancel');
   expect(opened?.errors).toEqual([]);
 });

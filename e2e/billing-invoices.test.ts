@@ -43,7 +43,9 @@ const RECORD_SHARE = `Object.defineProperty(navigator, 'share', {
 
 /** The newest invoice of the demo organization, as the payments service lists it. */
 async function newestInvoice(): Promise<Invoice> {
-  const reply = await apiAs('admin', 'POST', '/prod/api/payments/list-invoice', { EmailId: DEMO_LOGINS.admin.email });
+  const reply = await apiAs('admin', 'POST', '/prod/api/payments/list-invoice', {
+    EmailId: DEMO_LOGINS.admin.email,
+  });
   return (reply.data as { data: Invoice[] }).data[0];
 }
 
@@ -56,7 +58,9 @@ test('an invoice’s details, its PDF, its page and its address shared', async (
   const { page } = opened;
   await page.getByTestId('tab-Settings').click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Billing', exact: true }).click();
-  const row = page.getByTestId('billing-subscription').getByText('Brivex Demo Co - Business plan', { exact: true });
+  const row = page
+    .getByTestId('billing-subscription')
+    .getByText('Brivex Demo Co - Business plan', { exact: true });
   await row.first().click({ timeout: 15_000 });
 
   const screen = details(page);
@@ -112,10 +116,18 @@ test('a PDF the stand-in does not serve: "Failed to download invoice." and no fi
     .getByText('Brivex Demo Co - Starter plan', { exact: true })
     .click({ timeout: 15_000 });
   await details(page).getByText('Billing History', { exact: true }).waitFor();
-  await failNext({ path: '/hosted/invoices/in_demo_0001.pdf', status: 404, body: { message: 'Invoice not found' } });
+  await failNext({
+    path: '/hosted/invoices/in_demo_0001.pdf',
+    status: 404,
+    body: { message: 'Invoice not found' },
+  });
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   await button(page, 'Download').click();
-  expect(await readAlert(page)).toEqual({ title: 'Error', message: 'Failed to download invoice.', buttons: ['OK'] });
+  expect(await readAlert(page)).toEqual({
+    title: 'Error',
+    message: 'Failed to download invoice.',
+    buttons: ['OK'],
+  });
   expect(downloads).toBe(0);
 });
