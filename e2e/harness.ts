@@ -1,6 +1,6 @@
 // Browser journeys: Chromium (scripts/chromium.cjs finds it) driven by playwright-core, on the web build served at
 // 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010 (ports from scripts/ports.cjs). Every other address is blocked.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -54,14 +54,31 @@ const LOCK_WAIT_MS = 15 * 60_000;
 let browser: Browser | undefined;
 let holdsLock = false;
 
-function lockOwnerAlive(): boolean {
+// Only a lock that is there and whose owner has died is broken: its pid names no live process,
+// or it has gone seconds without a pid (the owner died between making it and writing the pid).
+// A missing lock is never "broken": between the check and the removal another worker may have
+// taken it, and removing that one would let two files run at once.
+const PID_GRACE_MS = 5000;
+
+function lockIsStale(): boolean {
+  let madeAt: number;
   try {
-    const pid = Number(readFileSync(join(LOCK_DIR, 'pid'), 'utf8'));
-    if (!pid) return false;
-    process.kill(pid, 0);
-    return true;
+    madeAt = statSync(LOCK_DIR).mtimeMs;
   } catch {
     return false;
+  }
+  let pid = 0;
+  try {
+    pid = Number(readFileSync(join(LOCK_DIR, 'pid'), 'utf8'));
+  } catch {
+    // No pid yet.
+  }
+  if (!pid) return Date.now() - madeAt > PID_GRACE_MS;
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch {
+    return true;
   }
 }
 
@@ -75,12 +92,8 @@ async function takeLock() {
       holdsLock = true;
       return;
     } catch {
-      // A lock left by a worker that died is taken over; give a new owner a moment to write its pid.
       await new Promise((r) => setTimeout(r, 200));
-      if (!lockOwnerAlive()) {
-        await new Promise((r) => setTimeout(r, 300));
-        if (!lockOwnerAlive()) rmSync(LOCK_DIR, { recursive: true, force: true });
-      }
+      if (lockIsStale()) rmSync(LOCK_DIR, { recursive: true, force: true });
       if (Date.now() > until) throw new Error('Timed out waiting for another browser test file to finish');
     }
   }

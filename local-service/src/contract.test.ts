@@ -588,6 +588,38 @@ describe.each(cases)('$method $url ($name)', (c) => {
   }
 });
 
+describe('pairing a display', () => {
+  test.each([
+    ['six digits pair an unpaired display', 36, 13, '111222', 200, undefined],
+    ['five digits are no code', 36, 13, '11122', 400, 'Invalid authorization code'],
+    ['letters are no code', 36, 13, '11a222', 400, 'Invalid authorization code'],
+    ['a display paired already', 31, 11, '111222', 409, 'Display is already configured'],
+  ])('%s', async (_name, DisplayId, StoreId, AuthCode, status, message) => {
+    const body = { AuthCode, ConfigureFlag: true, DisplayId, StoreId, OrganizationId: 1 };
+    const r = await call('POST', '/displays/firebase-code-update', body, creatorToken);
+    expect(r.status).toBe(status);
+    if (message !== undefined) expect(r.json.message).toBe(message);
+    const d = (await call('GET', '/displays/all', undefined, adminToken)).json.data.find(
+      (x: Json) => x.DisplayId === DisplayId,
+    );
+    expect(d.ConfigureFlag).toBe(status === 200 || DisplayId === 31);
+  });
+});
+
+test('the library seed: 2,000 media for the demo organization, 20 for the other, each served', async () => {
+  await call('POST', '/__control/reset', { seed: 'library' });
+  const admin = await login(DEMO_LOGINS.admin.email, DEMO_LOGINS.admin.password);
+  const other = await login(DEMO_LOGINS.otherOrgAdmin.email, DEMO_LOGINS.otherOrgAdmin.password);
+  const mine = (await call('GET', '/media/all/1', undefined, admin)).json.media;
+  const theirs = (await call('GET', '/media/all/2', undefined, other)).json.media;
+  expect([mine.length, theirs.length]).toEqual([2000, 20]);
+  expect(new Set(mine.map((m: Json) => m.MediaUrl)).size).toBe(2000);
+  expect(mine.filter((m: Json) => m.MediaType === 'video/mp4').length).toBeGreaterThan(390);
+  const last = mine[mine.length - 1];
+  const file = await app.inject({ method: 'GET', url: new URL(last.MediaUrl).pathname });
+  expect(file.statusCode).toBe(200);
+});
+
 describe('state changes a real service makes', () => {
   test('a store added is listed, a display added to it is unpaired, pairing sets ConfigureFlag', async () => {
     const store = await call('POST', '/stores/add', { Name: 'Kiosk', organization: 1 }, adminToken);

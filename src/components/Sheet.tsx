@@ -35,10 +35,14 @@ export type SheetProps = {
   onBack?: () => void;
   /** A tap on the dimmed area asks `onClose` too; otherwise the dimmed area does nothing. */
   closeOnBackdrop?: boolean;
+  /** Without `closeOnBackdrop`: what a tap on the dimmed area does instead (hide the keyboard). */
+  onBackdropPress?: () => void;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
   /** The cross's picture (the kit's cross unless told). */
   closeIcon?: ImageSourcePropType;
+  /** Draws the close cross (true unless told); a sheet with buttons of its own may leave it out. */
+  closeButton?: boolean;
   /** The dim behind the panel. */
   backdropColor?: string;
   /** The panel's least height; half the window unless told. */
@@ -58,8 +62,10 @@ export function Sheet({
   onClose,
   onBack,
   closeOnBackdrop = false,
+  onBackdropPress,
   closeLabel = 'Close',
   closeIcon,
+  closeButton = true,
   backdropColor = 'rgba(0, 0, 0, 0.5)',
   minHeight = hp(50),
   scroll = true,
@@ -81,7 +87,7 @@ export function Sheet({
     <Overlay
       visible={visible}
       onRequestClose={onBack ?? onClose}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
+      onBackdropPress={closeOnBackdrop ? onClose : onBackdropPress}
       backdropColor={backdropColor}
       style={styles.layer}
       animationType="fade"
@@ -94,12 +100,14 @@ export function Sheet({
         >
           <View style={styles.head}>
             <View style={styles.grabber} />
-            <CloseButton
-              style={styles.close}
-              onPress={onClose}
-              accessibilityLabel={closeLabel}
-              icon={closeIcon}
-            />
+            {closeButton ? (
+              <CloseButton
+                style={styles.close}
+                onPress={onClose}
+                accessibilityLabel={closeLabel}
+                icon={closeIcon}
+              />
+            ) : null}
           </View>
           {scroll ? (
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>

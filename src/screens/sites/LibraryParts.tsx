@@ -3,7 +3,7 @@
 // library of thousands opens without starting thousands of players.
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -32,6 +32,7 @@ import {
   isVideoType,
   mediaLabel,
   offsetAfterPrepend,
+  rowAt,
   rowsInView,
   tileKeys,
   type RowRange,
@@ -47,9 +48,13 @@ export const ROW_HEIGHT = TILE + GAP;
 const THUMB = wp(isTablet ? 12 : 18);
 const GRID_PADDING = wp(1.5);
 
+/** A row must stay in view this long before its videos start: a fling starts no players. */
+export const SETTLE_MS = 250;
+
 /**
  * Which rows of equal length a list has in view, from its size and scroll offset; rows are all
  * alike here, so no measuring of cells is needed. `lead` is what comes before the first row.
+ * `rowSettled` holds for a row in view now that was also in view when the list last rested.
  */
 function useRowsInView(rowLength: number, horizontal: boolean, padding: number) {
   const metrics = useRef({ offset: 0, viewport: 0, lead: padding });
@@ -84,8 +89,16 @@ function useRowsInView(rowLength: number, horizontal: boolean, padding: number) 
     },
     [padding, update],
   );
-  const rowInView = (row: number) => range !== null && row >= range.first && row <= range.last;
-  return { range, rowInView, onLayout, onScrolled, onLeadLayout };
+  const [settled, setSettled] = useState<RowRange | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(range), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [range]);
+  const within = (r: RowRange | null, row: number) => r !== null && row >= r.first && row <= r.last;
+  const rowSettled = (row: number) => within(range, row) && within(settled, row);
+  // Changes whenever either range does: the list's extraData, so its rows render again.
+  const state = useMemo(() => ({ range, settled }), [range, settled]);
+  return { state, rowSettled, onLayout, onScrolled, onLeadLayout };
 }
 
 function VideoPreview({ uri }: { uri: string }) {
@@ -236,7 +249,7 @@ export function PickedStrip({ files, onRemove }: { files: PickedFile[]; onRemove
       horizontal
       data={files}
       keyExtractor={(f) => f.key}
-      extraData={view.range}
+      extraData={view.state}
       onLayout={view.onLayout}
       onScroll={view.onScrolled}
       scrollEventThrottle={16}
@@ -248,7 +261,7 @@ export function PickedStrip({ files, onRemove }: { files: PickedFile[]; onRemove
       contentContainerStyle={styles.stripContent}
       renderItem={({ item, index }) => (
         <View style={styles.thumb}>
-          <MediaPreview uri={item.uri} type={item.type} inView={view.rowInView(index)} priority="high" />
+          <MediaPreview uri={item.uri} type={item.type} inView={view.rowSettled(index)} priority="high" />
           <RemoveBadge
             label={`Remove ${item.name}`}
             onPress={() => onRemove(item.uri)}
@@ -348,7 +361,7 @@ export function LibraryGrid({
     p.keys = keys;
     if (!keepPlace || before.length === 0 || keys.indexOf(before[0]) <= 0) return;
     const anchorAt = p.anchor === undefined ? -1 : keys.indexOf(p.anchor);
-    const next = offsetAfterPrepend(p.offset, anchorAt, ROW_HEIGHT, COLUMNS);
+    const next = offsetAfterPrepend(p.offset, anchorAt, ROW_HEIGHT, COLUMNS, GRID_PADDING);
     if (next === p.offset) return;
     p.offset = next;
     p.own = next;
@@ -365,7 +378,7 @@ export function LibraryGrid({
       // The grid's own move keeps the anchor; the user's sets a new one.
       if (Math.abs(y - p.own) < 1) return;
       p.own = NaN;
-      p.anchor = p.keys[Math.floor(y / ROW_HEIGHT) * COLUMNS];
+      p.anchor = p.keys[rowAt(y, ROW_HEIGHT, GRID_PADDING) * COLUMNS];
     },
     [onScrolled],
   );
@@ -386,12 +399,12 @@ export function LibraryGrid({
       data={items}
       numColumns={COLUMNS}
       keyExtractor={(item, index) => keyOf.get(item) ?? `${item.id}@${index}`}
-      extraData={{ range: view.range, selectedUri }}
+      extraData={{ view: view.state, selectedUri }}
       renderItem={({ item, index }) => (
         <Tile
           item={item}
           selected={selectedUri !== undefined && item.uri === selectedUri}
-          inView={view.rowInView(Math.floor(index / COLUMNS))}
+          inView={view.rowSettled(Math.floor(index / COLUMNS))}
           onTap={onTap}
           onDelete={onDelete}
         />

@@ -88,22 +88,29 @@ export function mediaLabel(uri: string, type: unknown): string {
 /** Within this many points of the top, items put in front scroll into view. */
 export const TOP_SNAP_POINTS = 10;
 
+/** The row at `offset` of a list whose rows of `rowLength` start `lead` into its content. */
+export function rowAt(offset: number, rowLength: number, lead = 0): number {
+  return Math.max(0, Math.floor((offset - lead) / rowLength));
+}
+
 /**
  * Where a grid of `columns` columns scrolls once items went in front. `anchorAt` is where the
  * item that led the first row in view (when the user last scrolled) stands now, -1 when it is
  * gone. Within 10 points of the top the grid shows the top; else that item's row comes back to
- * where its old row was, so the tiles in view stay in view however many went in front.
+ * where its old row was, so the tiles in view stay in view however many went in front. The rows
+ * start `lead` into the content.
  */
 export function offsetAfterPrepend(
   offset: number,
   anchorAt: number,
   rowHeight: number,
   columns: number,
+  lead = 0,
 ): number {
   if (offset <= TOP_SNAP_POINTS) return 0;
   if (anchorAt < 0) return offset;
-  const intoRow = offset - Math.floor(offset / rowHeight) * rowHeight;
-  return Math.floor(anchorAt / columns) * rowHeight + intoRow;
+  const intoRow = offset - lead - rowAt(offset, rowHeight, lead) * rowHeight;
+  return lead + Math.floor(anchorAt / columns) * rowHeight + intoRow;
 }
 
 export type RowRange = { first: number; last: number };

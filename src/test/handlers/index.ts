@@ -5,6 +5,7 @@ import { authHandlers } from './auth';
 import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
+import { pairingHandlers } from './pairing';
 import { schedulerHandlers } from './scheduler';
 import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
@@ -19,6 +20,7 @@ export const tabHandlers = [
   ...schedulerHandlers,
   ...teamHandlers,
   ...billingHandlers,
+  ...pairingHandlers,
 ];
 
 export { organization, usageLimits } from './organization';

@@ -2,6 +2,8 @@
 // bare array with snake_case keys, as the service sends it.
 import { http, HttpResponse } from 'msw';
 
+import { media } from './media';
+
 export const schedules = [
   {
     schedule_id: 51,
@@ -25,4 +27,13 @@ export const schedules = [
 
 export const schedulerHandlers = [
   http.get('*/scheduler/get-schedules/:OrganizationId', () => HttpResponse.json(schedules)),
+  // A schedule's default media, previewed on its card; an unknown id is answered 404.
+  http.get('*/media/get/:MediaId', ({ params }) => {
+    const found = media.find((m) => String(m.MediaId) === params.MediaId);
+    if (!found) return HttpResponse.json({ message: 'Media not found' }, { status: 404 });
+    return HttpResponse.json({ message: 'Media fetched successfully', media: found });
+  }),
+  http.delete('*/scheduler/delete-schedule/:schedule_id', () =>
+    HttpResponse.json({ success: true, message: 'Schedule deleted successfully' }),
+  ),
 ];

@@ -10,7 +10,7 @@ import {
   tileKeys,
   type LibraryChange,
 } from '../libraryLogic';
-import { percentOf, progressText, withoutFiles, type PickedFile } from '../uploadBatch';
+import { percentOf, progressText, runUploadBatch, withoutFiles, type PickedFile } from '../uploadBatch';
 
 const record = (MediaId: number, CreatedAt: unknown, MediaType = 'image/png'): Media =>
   ({ MediaId, MediaUrl: `http://bucket.test/temp/${MediaId}.png`, MediaType, CreatedAt }) as Media;
@@ -125,6 +125,13 @@ describe('where the grid scrolls after items went in front', () => {
   ])('%s', (_name, offset, anchorAt, expected) => {
     expect(offsetAfterPrepend(offset, anchorAt, ROW, 3)).toBe(expected);
   });
+
+  test.each([
+    ['rows after a padding of 12: the anchor row moves down one', 419, 15, 12, 519],
+    ['scrolled into the padding only', 11, 4, 12, 111],
+  ])('%s', (_name, offset, anchorAt, lead, expected) => {
+    expect(offsetAfterPrepend(offset, anchorAt, ROW, 3, lead)).toBe(expected);
+  });
 });
 
 test.each([
@@ -157,4 +164,21 @@ test('a run removes exactly its registered files: a second pick of the same file
   const f = (key: string): PickedFile => ({ key, uri: 'file:///a.png', name: 'a.png', type: 'image/png' });
   const list = [f('1'), f('2'), f('3')];
   expect(withoutFiles(list, [list[0]]).map((x) => x.key)).toEqual(['2', '3']);
+});
+
+test('a registration answered without a record counts as done: a retry would register it twice', async () => {
+  const files: PickedFile[] = [
+    { key: '1', uri: 'file:///a.png', name: 'a.png', type: 'image/png' },
+    { key: '2', uri: 'file:///b.png', name: 'b.png', type: 'image/png' },
+  ];
+  const registeredItems: unknown[] = [];
+  const outcome = await runUploadBatch(files, 7, {
+    upload: async (f) => `id-${f.name}`,
+    register: async (body) =>
+      body.FilePath === 'id-a.png' ? { message: 'Media added successfully' } : { media_id: record(8, '') },
+    onRegistered: (item) => registeredItems.push(item && item.id),
+    onProgress: () => {},
+  });
+  expect(outcome).toEqual({ done: files });
+  expect(registeredItems).toEqual([null, 8]);
 });

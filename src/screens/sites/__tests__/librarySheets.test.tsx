@@ -54,6 +54,17 @@ beforeEach(async () => {
   FakeXhr.respond = (xhr) => xhr.answer(201);
 });
 
+/** The last registered file as the service lists it afterwards. */
+const registeredRecord = () => {
+  const body = registered[registered.length - 1];
+  return {
+    MediaId: 900,
+    MediaUrl: `${media[0].MediaUrl.replace(/[^/]+$/, '')}${body.FilePath}`,
+    MediaType: body.MediaType,
+    CreatedAt: new Date().toISOString(),
+  };
+};
+
 const file = (name: string, type: string) => ({ uri: `file:///picked/${name}`, name, type });
 const A = file('a.png', 'image/png');
 const B = file('b.mp4', 'video/mp4');
@@ -136,6 +147,18 @@ async function uploadAll() {
       false,
     ),
   );
+}
+
+/** Opens the sheet, picks `files` and starts an upload whose bucket answers only when told. */
+async function startHeldUpload(Form: Form, ...files: ReturnType<typeof file>[]) {
+  const waiting: FakeXhr[] = [];
+  FakeXhr.respond = (xhr) => void waiting.push(xhr);
+  await openSheet(Form);
+  await pick(...files);
+  const label = uploadLabel();
+  press(label);
+  await waitFor(() => expect(waiting).toHaveLength(1));
+  return { waiting, label };
 }
 
 /** Lays the grid out so that its first rows are in view (FlatList then reports what is viewable). */
@@ -288,12 +311,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   test('a file picked while the run goes is not sent by it and stays picked', async () => {
-    const waiting: FakeXhr[] = [];
-    FakeXhr.respond = (xhr) => void waiting.push(xhr);
-    await openSheet(form.Form);
-    await pick(A);
-    press(uploadLabel());
-    await waitFor(() => expect(waiting).toHaveLength(1));
+    const { waiting } = await startHeldUpload(form.Form, A);
     await pick(C);
     await act(async () => waiting[0].answer(201));
     await waitFor(() => expect(alertSpy()).toHaveBeenCalledWith('✅ Success', 'Media added successfully!'));
@@ -301,14 +319,21 @@ describe.each(FORMS)('$name', (form) => {
     expect(stripNames()).toEqual(['c.jpg']);
   });
 
+  test('an upload goes on when the sheet is closed: its alert shows, its item is there on reopening', async () => {
+    const { waiting } = await startHeldUpload(form.Form, A);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => waiting[0].answer(201));
+    await waitFor(() => expect(alertSpy()).toHaveBeenCalledWith('✅ Success', 'Media added successfully!'));
+    answer('GET /media/all/:OrganizationId', () =>
+      HttpResponse.json({ message: 'ok', media: [registeredRecord(), ...media] }),
+    );
+    fireEvent.press(screen.getByText('Open library'));
+    await waitFor(() => expect(gridNames()).toEqual(['a.png', 'welcome-loop.mp4', 'summer-sale.png']));
+    expect(stripNames()).toEqual([]);
+  });
+
   test('while uploading: file k of n with its percent, and the button takes no second press', async () => {
-    const waiting: FakeXhr[] = [];
-    FakeXhr.respond = (xhr) => void waiting.push(xhr);
-    await openSheet(form.Form);
-    await pick(A, B);
-    const label = uploadLabel();
-    press(label);
-    await waitFor(() => expect(waiting).toHaveLength(1));
+    const { waiting, label } = await startHeldUpload(form.Form, A, B);
     expect(screen.getByText('Uploading file 1 of 2 (0%)')).toBeOnTheScreen();
     act(() => waiting[0].sendBytes(400, 1000));
     expect(screen.getByText('Uploading file 1 of 2 (40%)')).toBeOnTheScreen();
@@ -566,7 +591,10 @@ describe('the grid of a large library', () => {
     expect(screen.getAllByTestId('video-view').length).toBeLessThanOrEqual(5);
     expect(screen.getAllByTestId('library-tile').length).toBeLessThan(100);
 
-    // Rows 299 to 302 in view (items 897 to 908): six videos, and none of the first rows.
+    // A fling past row 150 starts nothing there; where it rests, rows 299 to 302 (items 897 to
+    // 908) start their six videos, and the first rows' players are gone.
+    grid.scroll(150 * ROW_HEIGHT);
+    expect(screen.queryAllByTestId('video-view')).toHaveLength(0);
     grid.scroll(300 * ROW_HEIGHT);
     await waitFor(() => {
       const playing = screen.getAllByTestId('video-view').map((v) => v.props.player.source as string);
