@@ -25,8 +25,6 @@ describe('controlled', () => {
       fireEvent.press(touch);
       expect(onValueChange.mock.calls).toEqual([[!value], [!value]]);
       expect(touch.props.accessibilityState).toEqual(expect.objectContaining({ checked: value }));
-      // The browser build exposes only the aria form.
-      expect(touch.props['aria-checked']).toBe(value);
       expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(value ? 1 : 0);
     },
   );

@@ -1,7 +1,6 @@
 // One store of the Sites tab: its header (tick box, name, open or closed) and, while open, its
 // displays as tiles in a horizontal list. A closed section renders its header alone, and a video
 // tile plays only while both its section and the tile itself are in view.
-import { Image } from 'expo-image';
 import type { BufferOptions } from 'expo-video';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View, type ViewToken } from 'react-native';
@@ -10,10 +9,10 @@ import { colors } from '../../components/colors';
 import { CustomCheckbox } from '../../components/CustomCheckbox';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
+import { MediaPreview } from '../../components/MediaPreview';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import type { Display } from '../../services/records';
-import { VideoPreview } from './LibraryParts';
 import { displayLabel, isPaired, storeTitle, tileLook, type SiteEntry } from './storesLogic';
 
 export const TILE_SIZE = wp(30);
@@ -193,21 +192,12 @@ function Tile({
   let content: React.ReactNode;
   if (look === 'video') {
     content = playing ? (
-      <VideoPreview uri={url} buffer={TILE_BUFFER} />
+      <MediaPreview uri={url} video buffer={TILE_BUFFER} />
     ) : (
       <View testID="video-asleep" style={styles.asleep} />
     );
   } else if (look === 'picture') {
-    content = (
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        priority="high"
-        recyclingKey={url}
-      />
-    );
+    content = <MediaPreview uri={url} video={false} priority="high" />;
   } else {
     const picture =
       look === 'unpaired'

@@ -2,7 +2,6 @@
 // ticked and the chosen picture or video is published to them, one request per display; admins
 // also add sites, edit them and keep the media library here. Everything the user set here (ticks,
 // chosen media, search, open sections) lives while the tab does; the list loads on every focus.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ViewToken } from 'react-native';
 
@@ -13,6 +12,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { CustomSearch } from '../../components/CustomSearch';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
+import { MediaPreview } from '../../components/MediaPreview';
 import { hp, isTablet, TAB_BAR_HEIGHT, wp } from '../../components/metrics';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
@@ -32,7 +32,6 @@ import { prepareDisplayOrder } from './displayGroups';
 import { EditDisplayInfo } from './EditDisplayInfo';
 import { isVideoType } from './libraryLogic';
 import { LibraryModal } from './LibraryModal';
-import { VideoPreview } from './LibraryParts';
 import {
   NOTHING_SELECTED,
   PUBLISHED,
@@ -394,16 +393,7 @@ function SelectedContent({
   return (
     <View style={styles.card}>
       <View style={styles.preview}>
-        {isVideoType(media.MediaType) ? (
-          <VideoPreview uri={media.uri} contentFit="contain" />
-        ) : (
-          <Image
-            source={{ uri: media.uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-          />
-        )}
+        <MediaPreview uri={media.uri} video={isVideoType(media.MediaType)} contentFit="contain" />
       </View>
       <View style={styles.cardBody}>
         <ResponsiveText size={isTablet ? 2.8 : 3.9} fontFamily="SemiBold" color={colors.blue}>
