@@ -21,6 +21,9 @@ export const FEED_STALE_TEXT = 'The live status could not be updated; showing th
 
 const REFRESH_SPINNER_MS = 1000;
 
+// The tick picture is drawn white (for the coloured tick boxes); on a white row it takes a colour.
+const STATUS_TINT: Partial<Record<StatusLogEntry['image'], string>> = { tick: colors.lightgreen };
+
 export type StatusLogListProps = {
   data?: readonly StatusLogEntry[];
   /** Shown on every row in place of the entry's own status (which the search still reads). */
@@ -80,8 +83,8 @@ export function StatusLogList({
   const layout = layoutOf(large);
 
   const renderItem = ({ item }: { item: StatusLogEntry }) => (
-    <View style={styles.row}>
-      <Icon source={globalpath[item.image]} size={layout.picture} />
+    <View style={styles.row} testID="status-row">
+      <Icon source={globalpath[item.image]} size={layout.picture} tintColor={STATUS_TINT[item.image]} />
       <View style={styles.rowText}>
         <View style={styles.firstLine}>
           <ResponsiveText
@@ -90,10 +93,17 @@ export function StatusLogList({
             color={colors.black}
             numberOfLines={1}
             maxWidth={layout.nameWidth}
+            flexShrink={1}
           >
             {item.address}
           </ResponsiveText>
-          <ResponsiveText size={3.3} fontFamily="Medium" color={colors.darkGrey}>
+          <ResponsiveText
+            size={3.3}
+            fontFamily="Medium"
+            color={colors.darkGrey}
+            numberOfLines={1}
+            flexShrink={0}
+          >
             {item.timestamp}
           </ResponsiveText>
         </View>
