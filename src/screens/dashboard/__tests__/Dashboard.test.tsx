@@ -189,6 +189,18 @@ describe('figures', () => {
     await act(async () => usage[1](plan(12)));
     expect((await figures())[0]).toBe('12');
   });
+  it('a load that ends after the tab was left still updates the figures', async () => {
+    const usage = holdReplies('GET /organizations/usage-limits');
+    renderFrame();
+    await waitFor(() => expect(usage).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('tab-Sites'));
+    await act(async () => usage[0](HttpResponse.json(usageLimits)));
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() =>
+      expect(within(screen.getByTestId('stat-Display', hidden)).getByText('5', hidden)).toBeTruthy(),
+    );
+    expect(countOf('GET /organizations/usage-limits')).toBe(1);
+  });
 });
 
 describe('usage chart', () => {

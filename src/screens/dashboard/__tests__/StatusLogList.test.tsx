@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Keyboard, RefreshControl, StyleSheet } from 'react-native';
 
+import { loadIsolated } from '../../../components/__tests__/window';
 import { Action, All } from '../DashboardTopTabs';
 import { StatusLogList } from '../StatusLogList';
 import { buildLogsData } from '../statusLogic';
@@ -121,4 +122,22 @@ it('leaves room under the rows while the keyboard shows, and stops listening whe
   expect(added).toEqual(expect.arrayContaining(['keyboardDidShow', 'keyboardDidHide']));
   expect(removed.sort()).toEqual(added.sort());
   jest.restoreAllMocks();
+});
+
+// Each tab's own rule for the larger layout, read from the window at load: a fresh copy per window.
+test.each<[string, number, boolean, boolean]>([
+  ['a phone', 400, false, false],
+  ['a tablet', 800, true, true],
+  ['a window wider than a tablet', 1300, true, false],
+])('on %s "All" is large: %p, the other tabs: %p', (_name, width, allLarge, othersLarge) => {
+  const tabs = loadIsolated<typeof import('../DashboardTopTabs')>(
+    '../../screens/dashboard/DashboardTopTabs',
+    width,
+  );
+  const large = (tab: (props: { data: [] }) => React.ReactNode) =>
+    (tab({ data: [] }) as React.ReactElement<{ large: boolean }>).props.large;
+  expect(large(tabs.All)).toBe(allLarge);
+  for (const tab of [tabs.Configured, tabs.NotConfigured, tabs.Attention, tabs.Action]) {
+    expect(large(tab)).toBe(othersLarge);
+  }
 });
