@@ -238,6 +238,8 @@ export type OpenOptions = {
   session?: Role | StoredSession;
   path?: string;
   viewport?: { width: number; height: number };
+  /** A script run in every document of the page before the app's own, as text. */
+  initScript?: string;
 };
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -271,6 +273,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       })();`,
     });
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

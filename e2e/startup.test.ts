@@ -14,8 +14,10 @@ afterEach(async () => {
   opened = undefined;
 });
 
-const splashText = (page: Page) => page.getByText('Welcome to our APP', { exact: true });
-const signInScreen = (page: Page) => page.getByText('Sign in to continue to your account', { exact: true });
+const SPLASH = 'Welcome to our APP';
+const SIGN_IN = 'Sign in to continue to your account';
+const splashText = (page: Page) => page.getByText(SPLASH, { exact: true });
+const signInScreen = (page: Page) => page.getByText(SIGN_IN, { exact: true });
 const tabs = (page: Page) => page.getByTestId('tab-Dashboard');
 
 async function visibleAt(locator: ReturnType<Page['getByText']>, timeout = 15_000): Promise<number> {
@@ -44,12 +46,25 @@ test.each([
   expect(await tabs(opened.page).count()).toBe(0);
 });
 
+// The page notes when each text first appears, so a splash that is gone before the test looks
+// (a busy machine) is still timed.
+const noteFirstSeen = `(() => {
+  const texts = ${JSON.stringify([SPLASH, SIGN_IN])};
+  const seen = (window.__firstSeen = {});
+  const check = () => {
+    const shown = document.body ? document.body.innerText : '';
+    for (const t of texts) if (!(t in seen) && shown.includes(t)) seen[t] = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 test('a stored session that is not JSON goes to the sign-in screen at once', async () => {
-  opened = await openApp({ storage: { userData: '{not json' } });
+  opened = await openApp({ storage: { userData: '{not json' }, initScript: noteFirstSeen });
   const { page } = opened;
-  const splashAt = await visibleAt(splashText(page));
-  const signInAt = await visibleAt(signInScreen(page));
-  expect(signInAt - splashAt).toBeLessThan(1500);
+  await visibleAt(signInScreen(page));
+  const seen = (await page.evaluate('window.__firstSeen')) as Record<string, number>;
+  expect(seen[SPLASH]).toBeDefined();
+  expect(seen[SIGN_IN] - seen[SPLASH]).toBeLessThan(1500);
 });
 
 test('a stored session with a token goes to the bottom tabs after the splash', async () => {

@@ -673,6 +673,39 @@ describe('state changes a real service makes', () => {
     });
   });
 
+  test('no one removes their own account; a user removed by an admin loses its sessions', async () => {
+    const own = await call('GET', '/admins/remove/1', undefined, adminToken);
+    expect({ status: own.status, message: own.json.message }).toEqual({
+      status: 400,
+      message: 'You cannot remove your own account',
+    });
+    const admins = (await call('GET', '/admins/all', undefined, adminToken)).json.data;
+    expect(admins.map((a: Json) => a.AdminId)).toEqual([1, 2]);
+    // The creator may not remove its own account either: removing users is for admins.
+    expect((await call('DELETE', '/creators/remove/1', undefined, creatorToken)).status).toBe(403);
+
+    expect((await call('DELETE', '/creators/remove/1', undefined, adminToken)).status).toBe(200);
+    expect((await call('GET', '/creators/all', undefined, creatorToken)).status).toBe(401);
+  });
+
+  test('the account save renames the admin and the organization; a creator’s save changes nothing', async () => {
+    const body = {
+      AdminId: 1,
+      Name: 'Ada Lovelace',
+      OrganizationId: 1,
+      OrganizationDetails: { Name: 'Lovelace Labs', Weblink: '' },
+    };
+    const refused = await call('PUT', '/admins/update', { ...body, Name: 'Creator Was Here' }, creatorToken);
+    expect(refused.status).toBe(403);
+    expect((await call('PUT', '/admins/update', body, adminToken)).json.message).toBe(
+      'Admin updated successfully',
+    );
+    const org = (await call('GET', '/organizations/get', undefined, adminToken)).json;
+    expect({ Name: org.Name, Weblink: org.Weblink }).toEqual({ Name: 'Lovelace Labs', Weblink: '' });
+    const admins = (await call('GET', '/admins/all', undefined, adminToken)).json.data;
+    expect(admins.find((a: Json) => a.AdminId === 1).Name).toBe('Ada Lovelace');
+  });
+
   test('pause then resume answer the fixed texts; pausing twice is refused', async () => {
     const body = { OrganizationId: 1, PK: 'cus_demo_0001', Product: 'Lumeno' };
     expect((await call('PUT', '/prod/api/payments/pause-subscription', body, adminToken)).json.message).toBe(

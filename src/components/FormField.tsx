@@ -68,7 +68,7 @@ export function FormField({
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
-        style={styles.input}
+        style={[styles.input, input.editable === false && styles.inputReadOnly]}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={hidden}
@@ -131,4 +131,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.Regular,
     fontSize: wp(isTablet ? 2.8 : 3.8),
   },
+  // A field that cannot be edited shows its text in grey (the Account tab's e-mail address).
+  inputReadOnly: { color: colors.textgrey },
 });

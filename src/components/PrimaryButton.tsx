@@ -4,11 +4,13 @@ import {
   ActivityIndicator,
   StyleSheet,
   TouchableOpacity,
+  type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from './colors';
+import { Icon } from './Icon';
 import { hp, isTablet, wp } from './metrics';
 import { ResponsiveText } from './ResponsiveText';
 
@@ -17,10 +19,12 @@ export type PrimaryButtonProps = {
   onPress: () => void;
   /** Drawn at 70 % opacity with a small white spinner in place of the label; presses are ignored. */
   busy?: boolean;
+  /** A picture after the label, tinted white (e.g. an arrow). */
+  icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, busy = false, icon, style }: PrimaryButtonProps) {
   return (
     <TouchableOpacity
       style={[styles.button, style, busy && styles.buttonBusy]}
@@ -33,9 +37,12 @@ export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryBu
       {busy ? (
         <ActivityIndicator size="small" color={colors.white} />
       ) : (
-        <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-          {label}
-        </ResponsiveText>
+        <>
+          <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
+            {label}
+          </ResponsiveText>
+          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={colors.white} /> : null}
+        </>
       )}
     </TouchableOpacity>
   );
@@ -48,8 +55,10 @@ const styles = StyleSheet.create({
     height: hp(6.5),
     borderRadius: wp(3),
     backgroundColor: colors.orange,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: wp(2),
     marginTop: hp(1),
   },
   buttonBusy: { opacity: 0.7 },

@@ -196,7 +196,8 @@ export type CreateUserRequest = {
   Name: string;
   EmailId: string;
   Password: string;
-  OrganizationId: number | string;
+  /** Left out when no organization snapshot is stored. */
+  OrganizationId?: number | string;
   UserName: string;
   Role: Role;
 };
@@ -208,9 +209,10 @@ export type CreateUserReply = {
 
 export type UpdateAdminRequest =
   | {
-      AdminId: number | string;
+      // The Account tab leaves out what the device store does not hold.
+      AdminId?: number | string;
       Name: string;
-      OrganizationId: number | string;
+      OrganizationId?: number | string;
       OrganizationDetails: { Name: string; Weblink: string };
     }
   | { EmailId: string; Role: 'admin'; Name: string; AdminId: number | string };

@@ -156,6 +156,17 @@ export function writeUserSession(session: UserSession): Promise<void> {
 }
 
 /**
+ * Rewrites the signed-in session in place (the Account tab's new name), unless the session of
+ * `ticket` has ended since (then resolves false and writes nothing). Not a sign-in: replies still
+ * in flight for this session keep writing.
+ */
+export async function rewriteUserSession(session: UserSession, ticket: SessionTicket): Promise<boolean> {
+  if (ticket !== generation) return false;
+  await deviceStore.setItem(STORAGE_KEYS.userData, JSON.stringify(session));
+  return true;
+}
+
+/**
  * Stores the snapshot, unless the session of `ticket` has ended since (then resolves false and
  * writes nothing).
  */
