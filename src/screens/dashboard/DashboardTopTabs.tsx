@@ -1,12 +1,13 @@
 // The five status tabs of the dashboard's Logs mode, one per status list. A navigator of its own
 // inside the dashboard's card; nothing navigates to its routes from outside.
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { fonts } from '../../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../../components/metrics';
+import { Spinner } from '../../components/Spinner';
+import { lazyTopTabs } from '../../app/lazyTopTabs';
 import { StatusLogList } from './StatusLogList';
 import type { LogsData, StatusLogEntry } from './statusLogic';
 
@@ -18,7 +19,7 @@ export type DashboardTopTabParamList = {
   'Action Required': undefined;
 };
 
-const TopTab = createMaterialTopTabNavigator<DashboardTopTabParamList>();
+const useTopTab = lazyTopTabs<DashboardTopTabParamList>();
 
 // "All" takes the larger layout on any window at least 500 wide; the other tabs only on tablets.
 const ALL_LARGE = screenWidth >= 500;
@@ -73,6 +74,8 @@ export type DashboardTopTabsProps = {
 };
 
 export function DashboardTopTabs({ logsData, feedFailed = false }: DashboardTopTabsProps) {
+  const TopTab = useTopTab();
+  if (!TopTab) return <Spinner />;
   return (
     <TopTab.Navigator
       initialRouteName="All"
