@@ -159,13 +159,15 @@ describe('figures', () => {
       () => HttpResponse.json({ message: 'x' }, { status: 500 }),
       '1',
     ],
-  ])('schedule count: %s', async (_name, reply, expected) => {
+  ])('schedule count: %s', async (name, reply, expected) => {
     renderFrame();
     expect((await figures())[2]).toBe('1');
     answer('GET /scheduler/get-schedules/:OrganizationId', reply);
     await leaveAndReturn();
     await waitFor(() => expect(countOf('GET /scheduler/get-schedules/7')).toBe(2));
     expect((await figures())[2]).toBe(expected);
+    if (name.startsWith('a failed'))
+      expect(log.error).toHaveBeenCalledWith('Error fetching scheduler count:', expect.anything());
   });
 
   it('without an organization id in the session no schedules are asked for and the box reads "0"', async () => {

@@ -52,6 +52,24 @@ it("listens on the session's organization with its token, and hands over each sn
   expect(onError).not.toHaveBeenCalled();
 });
 
+it('works the time texts out once per snapshot, against the clock of its arrival', async () => {
+  await session({ OrganizationId: 7 });
+  let clock = NOW_MS;
+  const now = jest.fn(() => clock);
+  const onLogs = jest.fn();
+  subscribeToLogs({ onLogs, onError: jest.fn(), now });
+  await settle();
+  const documents = statusDocuments(NOW_MS);
+  fakeStatusFeed.emit(documents);
+  expect(now).toHaveBeenCalledTimes(1);
+  expect(onLogs.mock.calls[0][0].allLogs[0].timestamp).toBe('5 minute(s) ago');
+  // An hour on, only the next snapshot works the texts out anew.
+  clock = NOW_MS + 60 * 60 * 1000;
+  fakeStatusFeed.emit(documents);
+  expect(now).toHaveBeenCalledTimes(2);
+  expect(onLogs.mock.calls[1][0].allLogs[0].timestamp).toBe('1 hour(s) ago');
+});
+
 test.each<[string, () => Promise<void>]>([
   ['nothing stored', async () => undefined],
   ['a session without user', () => session(undefined)],
