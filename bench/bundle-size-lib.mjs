@@ -1,9 +1,20 @@
-// Shared by the bundle-size and first-paint benchmarks: exports the app, and a blank Expo app
-// (one root view) built from the same node_modules, into folders of the caller's choosing.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+// Shared by the benchmarks: exports the app, a blank Expo app (one root view) or a page of our own
+// built from the same node_modules, into folders of the caller's choosing; serves an export; starts
+// the stand-in.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,34 +38,43 @@ function App() {
 registerRootComponent(App);
 `;
 
-const blankMetroConfig = `const path = require('node:path');
+// node_modules is a link to the app's own; Metro must be allowed to read its real folder, and any
+// further folder the entry imports from (the app's own sources, for a page of ours).
+const metroConfig = (watch) => `const path = require('node:path');
 const fs = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// node_modules is a link to the app's own; Metro must be allowed to read its real folder.
 const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));
-config.watchFolders = [modules];
+config.watchFolders = [modules, ...${JSON.stringify(watch)}];
 config.resolver.nodeModulesPaths = [modules];
 module.exports = config;
 `;
 
-/** A blank Expo project in a temp folder whose node_modules links to the app's. */
-export function makeBlankProject() {
-  const dir = workDir('brivex-blank-');
+/**
+ * An Expo project in a temp folder whose node_modules links to the app's, with `entry` as its
+ * index.js; `watch` names the further folders the entry imports from.
+ */
+export function makeProject(name, entry, watch = []) {
+  const dir = workDir(`brivex-${name}-`);
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+    JSON.stringify({ name, version: '1.0.0', main: 'index.js', private: true }),
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
   writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
-  writeFileSync(join(dir, 'metro.config.js'), blankMetroConfig);
-  writeFileSync(join(dir, 'index.js'), blankEntry);
+  writeFileSync(join(dir, 'metro.config.js'), metroConfig(watch));
+  writeFileSync(join(dir, 'index.js'), entry);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
+}
+
+/** A blank Expo project in a temp folder whose node_modules links to the app's. */
+export function makeBlankProject() {
+  return makeProject('blank', blankEntry);
 }
 
 /** Runs `expo export` for one platform; returns null on success, else the failure text. */
@@ -82,4 +102,68 @@ export function filesUnder(dir) {
     else out.push(p);
   }
   return out;
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+};
+
+/** Serves one exported folder on 127.0.0.1 at a port the system picks; unknown paths get index.html. */
+export function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep) && file !== dir) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Starts the stand-in on `port` with `seed` (and any further options) and resolves once it
+ * answers; `stop` ends it, and it ends with this process too.
+ */
+export async function startStandIn(port, seed, extraArgs = []) {
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'local-service/src/main.ts',
+      '--port',
+      String(port),
+      '--seed',
+      seed,
+      '--quiet',
+      ...extraArgs,
+    ],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  const stop = () => child.exitCode === null && child.kill('SIGTERM');
+  process.on('exit', stop);
+  for (let i = 0; ; i += 1) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/auth/billing-flag`);
+      return { stop };
+    } catch {
+      if (i > 200) {
+        stop();
+        throw new Error('stand-in did not start');
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }

@@ -4,48 +4,17 @@
 // counted is that screen's. Chromium: found as the journeys find it (scripts/chromium.cjs);
 // Playwright gives it a temporary profile, and the builds are served on ports the system picks.
 //   node bench/first-paint.mjs [runs]
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
 
-import { expoExport, makeBlankProject, root, workDir } from './bundle-size-lib.mjs';
+import { expoExport, makeBlankProject, root, serve, workDir } from './bundle-size-lib.mjs';
 
 const { launchOptions } = chromiumSetup;
 
 const TARGET = 1.3;
 const RUNS = Number(process.argv[2]) || 7;
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-};
-
-// Serves one exported folder on 127.0.0.1; unknown paths get index.html (single-page app).
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) && file !== dir) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 // Runs in the page before its scripts: the time the marker text first appears in the DOM, so the
 // report can tell whether the contentful paint came from that screen or from something earlier.

@@ -1,11 +1,8 @@
 // With the `large` seed (1,000 stores, 10 displays each): how long GET /stores/all and
 // GET /displays/all take to answer in full, so that screen benchmarks can subtract it.
 //   node bench/large-org.mjs [--runs 15] [--port 4610]
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startStandIn } from './bundle-size-lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
   const i = args.indexOf(name);
@@ -15,44 +12,13 @@ const runs = opt('--runs', 15);
 const port = opt('--port', 4610);
 const base = `http://127.0.0.1:${port}`;
 
-const child = spawn(
-  process.execPath,
-  [
-    join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-    'local-service/src/main.ts',
-    '--port',
-    String(port),
-    '--seed',
-    'large',
-    '--quiet',
-  ],
-  {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  },
-);
-const stop = () => child.exitCode === null && child.kill('SIGTERM');
-process.on('exit', stop);
-
-async function waitUp() {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      await fetch(`${base}/auth/billing-flag`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('stand-in did not start');
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+const { stop } = await startStandIn(port, 'large');
 try {
-  await waitUp();
   const login = await fetch(`${base}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

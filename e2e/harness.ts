@@ -303,6 +303,19 @@ export async function signIn(page: Page, role: Role): Promise<void> {
 
 export type AlertContent = { title: string; message: string; buttons: string[] };
 
+/** Retries `check` until it passes, or throws its last failure after `ms`. */
+export async function eventually(check: () => Promise<void>, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
 /** Waits for the app's alert dialog and reads it (the first when several are queued). */
 export async function readAlert(page: Page, timeout = 10_000): Promise<AlertContent> {
   const dialog = page.getByTestId('alert-dialog').first();

@@ -44,10 +44,7 @@ test('apiAs calls the stand-in as a signed-in role, whose rights it enforces', a
   const stores = await apiAs('admin', 'GET', '/stores/all');
   expect(stores.status).toBe(200);
   expect(Object.keys((stores.data as { data: object }).data)).toContain('11');
-  const refused = await apiAs('creator', 'POST', '/stores/add', {
-    Name: 'Kiosk',
-    organization: 1,
-  });
+  const refused = await apiAs('creator', 'POST', '/displays/attach-media', { MediaId: 103, DisplayId: 35 });
   expect(refused).toEqual({
     status: 403,
     data: expect.objectContaining({ message: 'Only admins may do this' }),

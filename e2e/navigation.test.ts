@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  eventually,
   DEMO_LOGINS,
   WEB_STORE_PREFIX,
   openApp,
@@ -39,18 +40,6 @@ async function signedIn(role: 'admin' | 'creator'): Promise<Page> {
   await signInScreen(opened.page).waitFor({ timeout: 15_000 });
   await signIn(opened.page, role);
   return opened.page;
-}
-
-async function eventually(check: () => Promise<void>, ms = 10_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
 }
 
 async function storedKeys(page: Page): Promise<string[]> {

@@ -87,6 +87,8 @@ type Case = {
   /** A malformed body and the key its 400 message must name. */
   malformed?: [unknown, string];
   creatorForbidden?: boolean;
+  /** Creators may do it as admins do (the site list of the settings is the same for both). */
+  creatorAllowed?: boolean;
   open?: boolean;
 };
 
@@ -168,7 +170,7 @@ const cases: Case[] = [
     url: '/stores/add',
     status: 201,
     body: { Name: 'Pop-up', organization: 1, EmailId: 'p@brivex.test', PhoneNo: '1', Address: 'Square' },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) =>
       expect(j).toEqual({
         message: 'Store created successfully',
@@ -189,7 +191,7 @@ const cases: Case[] = [
       PhoneNo: '',
       Address: 'x',
     },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Store updated successfully'),
     malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: 'yes' }, 'IsActive'],
   },
@@ -198,7 +200,7 @@ const cases: Case[] = [
     method: 'POST',
     url: '/stores/update',
     body: { StoreId: 11, OrganizationId: 1, IsActive: false },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message.toLowerCase()).toContain('store updated'),
     malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: false, Extra: 1 }, 'Extra'],
   },
@@ -214,7 +216,7 @@ const cases: Case[] = [
     url: '/displays/add',
     status: 201,
     body: { StoreId: 14, OrganizationId: 1, ConfigureFlag: false, DisplayName: 'Menu' },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Display added successfully'),
     malformed: [
       { StoreId: 14, OrganizationId: 1, ConfigureFlag: true, DisplayName: 'Menu' },
@@ -227,7 +229,7 @@ const cases: Case[] = [
     url: '/displays/add',
     status: 201,
     body: { OrganizationId: 1, StoreId: 14, DisplayName: 'Menu', configured: false },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.data.ConfigureFlag).toBe(false),
     malformed: [{ OrganizationId: 1, StoreId: 14, DisplayName: 'Menu', configured: 'no' }, 'configured'],
   },
@@ -236,7 +238,7 @@ const cases: Case[] = [
     method: 'POST',
     url: '/displays/update',
     body: { DisplayId: 31, DisplayName: 'Door', OrganizationId: 1, StoreId: 11 },
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.data.DisplayName).toBe('Door'),
     malformed: [{ DisplayId: 31, OrganizationId: 1, StoreId: 11 }, 'DisplayName'],
   },
@@ -244,7 +246,7 @@ const cases: Case[] = [
     name: 'remove display',
     method: 'DELETE',
     url: '/displays/remove/33',
-    creatorForbidden: true,
+    creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Display removed successfully'),
   },
   {
@@ -567,6 +569,14 @@ describe.each(cases)('$method $url ($name)', (c) => {
     });
   }
 
+  if (c.creatorAllowed) {
+    test('a creator gets the same reply', async () => {
+      const r = await call(c.method, c.url, c.body, creatorToken);
+      expect(r.status).toBe(c.status ?? 200);
+      c.reply(r.json);
+    });
+  }
+
   if (c.creatorForbidden) {
     test('a creator is refused with 403 and nothing changes', async () => {
       const before = await call('GET', '/__control/state');
@@ -576,6 +586,38 @@ describe.each(cases)('$method $url ($name)', (c) => {
       expect((await call('GET', '/__control/state')).json).toEqual(before.json);
     });
   }
+});
+
+describe('pairing a display', () => {
+  test.each([
+    ['six digits pair an unpaired display', 36, 13, '111222', 200, undefined],
+    ['five digits are no code', 36, 13, '11122', 400, 'Invalid authorization code'],
+    ['letters are no code', 36, 13, '11a222', 400, 'Invalid authorization code'],
+    ['a display paired already', 31, 11, '111222', 409, 'Display is already configured'],
+  ])('%s', async (_name, DisplayId, StoreId, AuthCode, status, message) => {
+    const body = { AuthCode, ConfigureFlag: true, DisplayId, StoreId, OrganizationId: 1 };
+    const r = await call('POST', '/displays/firebase-code-update', body, creatorToken);
+    expect(r.status).toBe(status);
+    if (message !== undefined) expect(r.json.message).toBe(message);
+    const d = (await call('GET', '/displays/all', undefined, adminToken)).json.data.find(
+      (x: Json) => x.DisplayId === DisplayId,
+    );
+    expect(d.ConfigureFlag).toBe(status === 200 || DisplayId === 31);
+  });
+});
+
+test('the library seed: 2,000 media for the demo organization, 20 for the other, each served', async () => {
+  await call('POST', '/__control/reset', { seed: 'library' });
+  const admin = await login(DEMO_LOGINS.admin.email, DEMO_LOGINS.admin.password);
+  const other = await login(DEMO_LOGINS.otherOrgAdmin.email, DEMO_LOGINS.otherOrgAdmin.password);
+  const mine = (await call('GET', '/media/all/1', undefined, admin)).json.media;
+  const theirs = (await call('GET', '/media/all/2', undefined, other)).json.media;
+  expect([mine.length, theirs.length]).toEqual([2000, 20]);
+  expect(new Set(mine.map((m: Json) => m.MediaUrl)).size).toBe(2000);
+  expect(mine.filter((m: Json) => m.MediaType === 'video/mp4').length).toBeGreaterThan(390);
+  const last = mine[mine.length - 1];
+  const file = await app.inject({ method: 'GET', url: new URL(last.MediaUrl).pathname });
+  expect(file.statusCode).toBe(200);
 });
 
 describe('state changes a real service makes', () => {
@@ -740,6 +782,92 @@ describe('state changes a real service makes', () => {
     });
     const schedules = (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json;
     expect(schedules[0].display_ids).toEqual([31, 32]);
+  });
+});
+
+describe('hosted card portal', () => {
+  const APP_ORIGIN = 'http://127.0.0.1:4020';
+  const key = { PK: 'cus_demo_0001' };
+
+  /** A portal session asked as the admin, from `origin` when given; resolves to its page's path. */
+  async function portalPath(origin?: string): Promise<string> {
+    const r = await call(
+      'POST',
+      '/prod/api/payments/create-portal-session',
+      key,
+      adminToken,
+      origin ? { origin } : {},
+    );
+    expect(r.status).toBe(200);
+    return new URL(r.json.url).pathname;
+  }
+
+  const saveCard = (path: string, form: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: `${path}/card`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(form).toString(),
+    });
+
+  const cards = async () =>
+    (await call('POST', '/prod/api/payments/list-payment-methods', key, adminToken)).json.data
+      .payment_methods;
+
+  test.each([
+    ['the web app', `${APP_ORIGIN}/`, APP_ORIGIN],
+    ['no origin (a phone)', 'brivexai://billing', undefined],
+    ['an origin it does not know', 'brivexai://billing', 'http://evil.example'],
+  ])('asked from %s, the page returns to %s after a card is saved', async (_name, back, origin) => {
+    const path = await portalPath(origin);
+    const page = await app.inject({ method: 'GET', url: path });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain(`href="${back}"`);
+
+    const saved = await saveCard(path, {
+      brand: 'mastercard',
+      number: '5555 5555 5555 4444',
+      exp_month: '7',
+      exp_year: '2031',
+    });
+    expect(saved.statusCode).toBe(303);
+    expect(saved.headers.location).toBe(back);
+    expect(await cards()).toEqual([
+      expect.objectContaining({ last4: '4242' }),
+      expect.objectContaining({
+        brand: 'mastercard',
+        last4: '4444',
+        exp_month: 7,
+        exp_year: 2031,
+        country: 'US',
+      }),
+    ]);
+  });
+
+  test('a session serves one card: afterwards its page and its form are gone', async () => {
+    const path = await portalPath(APP_ORIGIN);
+    expect((await saveCard(path, { brand: 'visa', number: '4000056655665556' })).statusCode).toBe(303);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
+    expect((await saveCard(path, { brand: 'visa', number: '4000056655665556' })).statusCode).toBe(404);
+    expect(await cards()).toHaveLength(2);
+  });
+
+  test('a number too short is refused and stores nothing; the session stays open', async () => {
+    const path = await portalPath(APP_ORIGIN);
+    expect((await saveCard(path, { brand: 'visa', number: '4242' })).statusCode).toBe(400);
+    expect(await cards()).toHaveLength(1);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+  });
+
+  test('a session is asked only with the organization’s own key', async () => {
+    const r = await call(
+      'POST',
+      '/prod/api/payments/create-portal-session',
+      { PK: 'cus_other_0002' },
+      adminToken,
+    );
+    expect(r.status).toBe(403);
   });
 });
 

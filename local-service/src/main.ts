@@ -1,6 +1,6 @@
-// npx tsx local-service/src/main.ts --port 4010 [--host 127.0.0.1] [--seed demo|large] [--state FILE] [--cors-origin URL ...]
+// npx tsx local-service/src/main.ts --port 4010 [--host 127.0.0.1] [--seed demo|large|library] [--state FILE] [--cors-origin URL ...]
 import { buildStandIn, DEFAULT_CORS_ORIGINS } from './server';
-import { DEMO_LOGINS, type SeedName } from './state';
+import { DEMO_LOGINS, SEED_NAMES, type SeedName } from './state';
 
 function parseArgs(argv: string[]) {
   const out = {
@@ -22,8 +22,9 @@ function parseArgs(argv: string[]) {
     else if (arg === '--host') out.host = value();
     else if (arg === '--seed') {
       const s = value();
-      if (s !== 'demo' && s !== 'large') throw new Error('--seed is demo or large');
-      out.seed = s;
+      if (!(SEED_NAMES as readonly string[]).includes(s))
+        throw new Error(`--seed is ${SEED_NAMES.join(', ')}`);
+      out.seed = s as SeedName;
     } else if (arg === '--state') out.state = value();
     else if (arg === '--cors-origin') out.cors.push(value());
     else if (arg === '--quiet') out.quiet = true;

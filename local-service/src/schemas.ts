@@ -1,4 +1,6 @@
 // Request schemas: every key the callers send, with its type; any other key is refused.
+import { SEED_NAMES } from './state';
+
 type Schema = Record<string, unknown>;
 
 const str: Schema = { type: 'string' };
@@ -180,7 +182,7 @@ export const bodies = {
     TotalPrice: { type: 'number' },
   }),
 
-  controlReset: object({ seed: { enum: ['demo', 'large'] } }, []),
+  controlReset: object({ seed: { enum: [...SEED_NAMES] } }, []),
   controlBilling: object({ status: bool }),
   controlNext: object(
     {

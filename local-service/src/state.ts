@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 import { makePng } from './files';
 
-export type SeedName = 'demo' | 'large';
+export const SEED_NAMES = ['demo', 'large', 'library'] as const;
+export type SeedName = (typeof SEED_NAMES)[number];
 
 export type PlanRecord = {
   Amount: number;
@@ -567,8 +568,42 @@ function largeSeed(now: number): State {
   return state;
 }
 
+/** How many media items the `library` seed gives each organization. */
+export const LIBRARY_SIZES = { 1: 2000, 2: 20 } as const;
+
+// The demo with a large media library: 2,000 items for the demo organization (every fifth a
+// video), 20 for the other one, a minute apart, for the library sheets' benchmark. The items share
+// two files in the bucket, each under a key of its own.
+function librarySeed(now: number): State {
+  const state = demoSeed(now);
+  state.seed = 'library';
+  const png = makePng(320, 180, [200, 140, 60]);
+  const mp4 = readFileSync(join(seedMediaDir(), 'welcome-loop.mp4'));
+  for (const [org, size] of Object.entries(LIBRARY_SIZES)) {
+    const OrganizationId = Number(org);
+    const have = [...state.media.values()].filter((m) => m.OrganizationId === OrganizationId).length;
+    for (let i = 1; i <= size - have; i += 1) {
+      const video = i % 5 === 0;
+      const MediaId = 300_000 + OrganizationId * 10_000 + i;
+      const Key = `temp/library-${OrganizationId}-${String(i).padStart(4, '0')}.${video ? 'mp4' : 'png'}`;
+      const MediaType = video ? 'video/mp4' : 'image/png';
+      putObject(state, Key, MediaType, video ? mp4 : png, now);
+      state.media.set(MediaId, {
+        MediaId,
+        OrganizationId,
+        Key,
+        MediaType,
+        CreatedAt: iso((i + 60) * MINUTE, now),
+      });
+    }
+  }
+  return state;
+}
+
 export function seedState(seed: SeedName, now = Date.now()): State {
-  return seed === 'large' ? largeSeed(now) : demoSeed(now);
+  if (seed === 'large') return largeSeed(now);
+  if (seed === 'library') return librarySeed(now);
+  return demoSeed(now);
 }
 
 // --state FILE: a JSON copy of everything but the live sessions and reset codes.

@@ -1,4 +1,5 @@
-// The wide orange button of the forms; while busy it shows a white spinner and takes no presses.
+// The wide orange button of the forms; while busy it shows a white spinner (or a busy text) and
+// takes no presses.
 import React from 'react';
 import {
   ActivityIndicator,
@@ -19,29 +20,49 @@ export type PrimaryButtonProps = {
   onPress: () => void;
   /** Drawn at 70 % opacity with a small white spinner in place of the label; presses are ignored. */
   busy?: boolean;
-  /** A picture after the label, tinted white (e.g. an arrow). */
+  /** Takes no presses and is drawn at 70 % opacity, with its label. */
+  disabled?: boolean;
+  /** The label's (the picture's, the spinner's) colour; white unless told. */
+  labelColor?: string;
+  /** The spinner's colour when it differs from the label's. */
+  spinnerColor?: string;
+  /** While busy, this text in place of the spinner (e.g. "Uploading..."). */
+  busyLabel?: string;
+  /** A picture after the label, tinted as the label (e.g. an arrow). */
   icon?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({ label, onPress, busy = false, icon, style }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  labelColor = colors.white,
+  spinnerColor = labelColor,
+  busyLabel,
+  icon,
+  style,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
+  const shown = busy && busyLabel !== undefined ? busyLabel : label;
   return (
     <TouchableOpacity
-      style={[styles.button, style, busy && styles.buttonBusy]}
+      style={[styles.button, style, inactive && styles.buttonBusy]}
       onPress={onPress}
-      disabled={busy}
+      disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityLabel={shown}
+      accessibilityState={{ disabled: inactive, busy }}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+      {busy && busyLabel === undefined ? (
+        <ActivityIndicator size="small" color={spinnerColor} />
       ) : (
         <>
-          <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-            {label}
+          <ResponsiveText size={isTablet ? 3 : 4} color={labelColor} fontFamily="SemiBold">
+            {shown}
           </ResponsiveText>
-          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={colors.white} /> : null}
+          {icon ? <Icon source={icon} size={wp(isTablet ? 3.5 : 4.5)} tintColor={labelColor} /> : null}
         </>
       )}
     </TouchableOpacity>

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type DimensionValue,
+  type ImageSourcePropType,
   type KeyboardAvoidingViewProps,
   type StyleProp,
   type ViewStyle,
@@ -30,10 +31,18 @@ export type SheetProps = {
    * dimmed area. The host decides: it may ask first, and hides the sheet by clearing `visible`.
    */
   onClose: () => void;
+  /** The system back action; `onClose` unless told (a sheet that ignores it passes a no-op). */
+  onBack?: () => void;
   /** A tap on the dimmed area asks `onClose` too; otherwise the dimmed area does nothing. */
   closeOnBackdrop?: boolean;
+  /** Without `closeOnBackdrop`: what a tap on the dimmed area does instead (hide the keyboard). */
+  onBackdropPress?: () => void;
   /** The cross's accessibilityLabel. */
   closeLabel?: string;
+  /** The cross's picture (the kit's cross unless told). */
+  closeIcon?: ImageSourcePropType;
+  /** The dim behind the panel. */
+  backdropColor?: string;
   /** The panel's least height; half the window unless told. */
   minHeight?: DimensionValue;
   /** Wraps the content in a ScrollView (taps go through while the keyboard is open). Turn it off
@@ -49,8 +58,12 @@ export type SheetProps = {
 export function Sheet({
   visible,
   onClose,
+  onBack,
   closeOnBackdrop = false,
+  onBackdropPress,
   closeLabel = 'Close',
+  closeIcon,
+  backdropColor = 'rgba(0, 0, 0, 0.5)',
   minHeight = hp(50),
   scroll = true,
   keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined,
@@ -70,9 +83,9 @@ export function Sheet({
   return (
     <Overlay
       visible={visible}
-      onRequestClose={onClose}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
-      backdropColor="rgba(0, 0, 0, 0.5)"
+      onRequestClose={onBack ?? onClose}
+      onBackdropPress={closeOnBackdrop ? onClose : onBackdropPress}
+      backdropColor={backdropColor}
       style={styles.layer}
       animationType="fade"
       statusBarTranslucent
@@ -84,7 +97,12 @@ export function Sheet({
         >
           <View style={styles.head}>
             <View style={styles.grabber} />
-            <CloseButton style={styles.close} onPress={onClose} accessibilityLabel={closeLabel} />
+            <CloseButton
+              style={styles.close}
+              onPress={onClose}
+              accessibilityLabel={closeLabel}
+              icon={closeIcon}
+            />
           </View>
           {scroll ? (
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>

@@ -30,11 +30,13 @@ export type FocusLoad<T> = {
   error: unknown;
   /** Loads again now (pull-to-refresh, after a save). */
   reload: () => void;
+  /** Loads again now as a focus does, with `loading` rather than the pull's `refreshing`. */
+  refetch: () => void;
 };
 
 type Trigger = 'focus' | 'reload';
 
-type State<T> = Omit<FocusLoad<T>, 'reload'>;
+type State<T> = Omit<FocusLoad<T>, 'reload' | 'refetch'>;
 
 /**
  * Runs `load` on every focus of the screen and on `reload`. Only the latest run applies its
@@ -119,6 +121,7 @@ export function useFocusLoad<T>(
   );
 
   const reload = useCallback(() => start('reload'), [start]);
+  const refetch = useCallback(() => start('focus'), [start]);
 
-  return { ...state, reload };
+  return { ...state, reload, refetch };
 }

@@ -59,6 +59,11 @@ function replyField(error: unknown, key: string): unknown {
   return (data as Record<string, unknown>)[key];
 }
 
+/** The status and parsed content of a reply outside 2xx; undefined for any other failure. */
+export function failedReply(error: unknown): { status: number; data: unknown } | undefined {
+  return isRequestError(error) ? { status: error.response.status, data: error.response.data } : undefined;
+}
+
 /** The service's own `message` of a failed reply, when it is a non-empty text. */
 export function replyMessage(error: unknown): string | undefined {
   return nonEmptyText(replyField(error, 'message'));
@@ -74,8 +79,14 @@ export function replyErrorCode(error: unknown): unknown {
  * own `message` (a transport failure), else the screen's fixed sentence.
  */
 export function failureMessage(error: unknown, fallback: string): string {
-  const fromReply = replyMessage(error);
-  if (fromReply !== undefined) return fromReply;
+  return replyMessage(error) ?? ownMessage(error, fallback);
+}
+
+/**
+ * The error's own `message` only (a transport failure has one; a `RequestError` has none), else
+ * the fixed sentence: for the alerts that never show the service's text.
+ */
+export function ownMessage(error: unknown, fallback: string): string {
   if (error === null || typeof error !== 'object') return fallback;
   return nonEmptyText((error as { message?: unknown }).message) ?? fallback;
 }

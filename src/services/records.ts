@@ -358,3 +358,16 @@ export function storeEntriesInOrder(data: unknown): StoreEntry[] {
     })
     .map(({ key }) => record[key]);
 }
+
+/**
+ * A library entry as the media sheets list it and hand it on: the `Media` record as the service
+ * gave it, with `uri` (its `MediaUrl`: previews load from it and the selection is matched by it),
+ * `isRemote` (always true: it lives in the service's library) and `id` (its `MediaId`: the grid's
+ * key, and what a deletion drops entries by).
+ */
+export type LibraryItem = Media & { uri: string; isRemote: boolean; id: Media['MediaId'] };
+
+/** The one rule that makes a `LibraryItem`: for each loaded record and for each new upload. */
+export function toLibraryItem(media: Media): LibraryItem {
+  return { ...media, uri: media.MediaUrl, isRemote: true, id: media.MediaId };
+}

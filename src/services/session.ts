@@ -106,6 +106,16 @@ export function buildOrganizationSnapshot(org: Organization): OrganizationSnapsh
   return snapshot;
 }
 
+/**
+ * The organization as the Billing tab holds and stores it: the same top-level fields, with a
+ * `Plan` of only `Amount`, `Details` and `Type`. Throws as `buildOrganizationSnapshot` does.
+ */
+export function buildBillingOrganizationSnapshot(org: Organization): OrganizationSnapshot {
+  const full = buildOrganizationSnapshot(org);
+  const plan = full.Plan as PlanSnapshot;
+  return { ...full, Plan: pick<PlanSnapshot>(plan, same('Amount', 'Details', 'Type')) };
+}
+
 /** null when the key is absent; rejects when the store fails or the text is not a JSON object. */
 async function readRecord<T>(key: string): Promise<T | null> {
   const text = await deviceStore.getItem(key);
@@ -176,6 +186,34 @@ export async function writeOrganizationSnapshot(
 ): Promise<boolean> {
   if (ticket !== generation) return false;
   await deviceStore.setItem(STORAGE_KEYS.organizationData, JSON.stringify(snapshot));
+  return true;
+}
+
+/** The payments key as stored: JSON text (the key in double quotes), or null when there is none. */
+export function readUserPKText(): Promise<string | null> {
+  return deviceStore.getItem(STORAGE_KEYS.userPK);
+}
+
+/**
+ * The payments key, or null when none is stored. Rejects when the store fails or the text is not
+ * a key written as JSON, so that callers can tell an unreadable key from a missing one.
+ */
+export async function readUserPK(): Promise<string | null> {
+  const text = await readUserPKText();
+  if (text === null || text === '') return null;
+  const value: unknown = JSON.parse(text);
+  if (value === null) return null;
+  if (typeof value !== 'string') throw new Error('userPK does not hold a key');
+  return value === '' ? null : value;
+}
+
+/**
+ * Stores the payments key as JSON text, replacing what was there, unless the session of `ticket`
+ * has ended since (then resolves false and writes nothing).
+ */
+export async function writeUserPK(key: string, ticket: SessionTicket): Promise<boolean> {
+  if (ticket !== generation) return false;
+  await deviceStore.setItem(STORAGE_KEYS.userPK, JSON.stringify(key));
   return true;
 }
 

@@ -31,6 +31,8 @@ export function registerStoreRoutes(ctx: StandIn): void {
     return { message, data: ctx.displayJson(request, d) };
   };
 
+  // Creators add, edit and remove stores and displays as admins do (the settings' site list is the
+  // same for both roles); giving displays up and publishing stay with admins.
   // ---- stores -------------------------------------------------------------------------------
   ctx.route('GET', '/stores/all', {}, async (request) => {
     const orgId = ctx.who(request).OrganizationId;
@@ -44,7 +46,7 @@ export function registerStoreRoutes(ctx: StandIn): void {
     return { message: 'Stores fetched successfully', data };
   });
 
-  ctx.route('POST', '/stores/add', { auth: 'admin', body: bodies.addStore }, async (request, reply) => {
+  ctx.route('POST', '/stores/add', { body: bodies.addStore }, async (request, reply) => {
     const b = request.body as {
       Name: string;
       organization: number;
@@ -70,7 +72,7 @@ export function registerStoreRoutes(ctx: StandIn): void {
     return reply.code(201).send({ message: 'Store created successfully', data: storeJson(s) });
   });
 
-  ctx.route('POST', '/stores/update', { auth: 'admin', body: bodies.updateStore }, async (request) => {
+  ctx.route('POST', '/stores/update', { body: bodies.updateStore }, async (request) => {
     const b = request.body as Partial<StoreRecord> & {
       StoreId: number;
       OrganizationId: number;
@@ -94,7 +96,7 @@ export function registerStoreRoutes(ctx: StandIn): void {
       .map((d) => ctx.displayJson(request, d)),
   }));
 
-  ctx.route('POST', '/displays/add', { auth: 'admin', body: bodies.addDisplay }, async (request, reply) => {
+  ctx.route('POST', '/displays/add', { body: bodies.addDisplay }, async (request, reply) => {
     const b = request.body as { StoreId: number; OrganizationId: number; DisplayName: string };
     ctx.sameOrg(request, b.OrganizationId);
     ctx.storeOf(request, b.StoreId);
@@ -116,7 +118,7 @@ export function registerStoreRoutes(ctx: StandIn): void {
     return reply.code(201).send({ message: 'Display added successfully', data: ctx.displayJson(request, d) });
   });
 
-  ctx.route('POST', '/displays/update', { auth: 'admin', body: bodies.updateDisplay }, async (request) => {
+  ctx.route('POST', '/displays/update', { body: bodies.updateDisplay }, async (request) => {
     const b = request.body as DisplayAt & { DisplayName: string };
     ctx.sameOrg(request, b.OrganizationId);
     const d = ctx.displayOf(request, b.DisplayId);
@@ -126,16 +128,11 @@ export function registerStoreRoutes(ctx: StandIn): void {
     return displayChanged(request, d, 'Display updated successfully');
   });
 
-  ctx.route(
-    'DELETE',
-    '/displays/remove/:DisplayId',
-    { auth: 'admin', params: 'DisplayId' },
-    async (request) => {
-      const d = ctx.displayOf(request, ctx.numParam(request, 'DisplayId'));
-      removeDisplays([d]);
-      return { message: 'Display removed successfully' };
-    },
-  );
+  ctx.route('DELETE', '/displays/remove/:DisplayId', { params: 'DisplayId' }, async (request) => {
+    const d = ctx.displayOf(request, ctx.numParam(request, 'DisplayId'));
+    removeDisplays([d]);
+    return { message: 'Display removed successfully' };
+  });
 
   ctx.route('POST', '/displays/firebase-code-update', { body: bodies.configureDisplay }, async (request) => {
     const b = request.body as DisplayAt & { AuthCode: string };

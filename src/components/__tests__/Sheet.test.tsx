@@ -83,6 +83,16 @@ test.each([
   expect(backdrop === null).toBe(closes === 0);
 });
 
+it('can give the dimmed area another task than closing', () => {
+  const onBackdropPress = jest.fn();
+  const { asks, open } = renderHost({ onBackdropPress });
+  open();
+  fireEvent.press(screen.getByTestId('overlay-backdrop'));
+  expect(asks.close).toBe(0);
+  expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Pressed 0')).toBeOnTheScreen();
+});
+
 it('takes its cross label, least height and keyboard behaviour from the host', () => {
   const { open } = renderHost({ closeLabel: 'Close library', minHeight: hp(80), keyboardBehavior: 'height' });
   open();
@@ -95,4 +105,16 @@ it('moves up with the keyboard on iOS by default', () => {
   const { open } = renderHost();
   open();
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+});
+
+it('a host that ignores the back action keeps the sheet open; its cross still asks', () => {
+  const back = jest.fn();
+  const { asks, open } = renderHost({ onBack: back, backdropColor: 'rgba(0, 0, 0, 0.6)' });
+  open();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(asks.close).toBe(0);
+  expect(screen.getByText('Pressed 0')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(asks.close).toBe(1);
 });

@@ -103,12 +103,15 @@ describe('a load asked while one runs', () => {
     expect(flags(host.now())).toEqual({ data: finalData, loading: false, refreshing: false });
   });
 
-  it('reload shows the pull spinner, not the loading one', async () => {
+  test.each([
+    ['reload shows the pull spinner', 'reload', { loading: false, refreshing: true }],
+    ['refetch shows the loading spinner', 'refetch', { loading: true, refreshing: false }],
+  ] as const)('%s', async (_name, ask, during) => {
     const held = heldLoad();
     const host = renderHost(held.load);
     await held.answer(0, 'first');
-    host.reload();
-    expect(flags(host.now())).toEqual({ data: 'first', loading: false, refreshing: true });
+    act(() => host.now()[ask]());
+    expect(flags(host.now())).toEqual({ data: 'first', ...during });
     await held.answer(1, 'second');
     expect(flags(host.now())).toEqual({ data: 'second', loading: false, refreshing: false });
   });

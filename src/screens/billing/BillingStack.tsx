@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
+import type { Invoice } from '../../services/records';
 
 export type BillingStackParamList = {
   'Billing&Subscription': undefined;
-  BillingHistory: { item: unknown };
+  BillingHistory: { item: Invoice };
 };
 
 const Stack = createNativeStackNavigator<BillingStackParamList>();

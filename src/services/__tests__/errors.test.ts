@@ -3,6 +3,7 @@ import {
   failureMessage,
   isRequestError,
   isTransportError,
+  ownMessage,
   replyErrorCode,
   replyMessage,
   RequestError,
@@ -63,6 +64,15 @@ test.each<[string, unknown, string, string | undefined, unknown]>([
   expect(failureMessage(error, 'Fixed')).toBe(alertText);
   expect(replyMessage(error)).toBe(message);
   expect(replyErrorCode(error)).toBe(code);
+});
+
+test.each<[string, unknown, string]>([
+  ['a refusal with a message of the service', new RequestError(403, { message: 'No' }), 'Fixed'],
+  ['a network failure', new TransportError('network', 'Network request failed'), 'Network request failed'],
+  ['a plain object with both', { response: { data: { message: 'A' } }, message: 'B' }, 'B'],
+  ['nothing usable', null, 'Fixed'],
+])('ownMessage never reads the reply: %s', (_label, error, text) => {
+  expect(ownMessage(error, 'Fixed')).toBe(text);
 });
 
 test('RequestError keeps the reply as { status, data } and is the one the clients throw', () => {

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { FakeXhr, installFakeXhr } from '../../test/fakeXhr';
 import { appendFile } from '../s3File';
 import { signPostPolicy, uniqueObjectName, uploadEndpoint, uploadFileToS3 } from '../s3';
 
@@ -113,69 +114,10 @@ describe('uniqueObjectName', () => {
   });
 });
 
-// The upload goes out through XMLHttpRequest; the test environment has none, so a small fake stands
-// in: it keeps the request, and the test answers it, sends progress or stays silent.
-class FakeXhr {
-  static sent: FakeXhr[] = [];
-  /** What the "bucket" does once the form is sent; by default it answers at once. */
-  static respond: (xhr: FakeXhr) => void = () => {};
-  upload: { onprogress: ((e: object) => void) | null; onload: (() => void) | null } = {
-    onprogress: null,
-    onload: null,
-  };
-  onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  status = 0;
-  method = '';
-  url = '';
-  body?: FormData;
-  aborted = false;
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  send(body: FormData) {
-    this.body = body;
-    FakeXhr.sent.push(this);
-    Promise.resolve().then(() => FakeXhr.respond(this));
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  sendBytes(loaded: number, total?: number) {
-    this.upload.onprogress?.({ loaded, total: total ?? 0, lengthComputable: total !== undefined });
-  }
-  answer(status: number) {
-    this.status = status;
-    this.onreadystatechange?.();
-    this.onload?.();
-  }
-  fields(): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const [k, v] of this.body as unknown as Iterable<[string, string | File]>)
-      if (typeof v === 'string') out[k] = v;
-    return out;
-  }
-  file(): File {
-    return this.body!.get('file') as File;
-  }
-}
-
 describe('uploadFileToS3', () => {
-  const realXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  installFakeXhr();
   let status = 201;
-  beforeAll(() => {
-    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXhr;
-  });
-  afterAll(() => {
-    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = realXhr;
-  });
   beforeEach(() => {
-    FakeXhr.sent = [];
     status = 201;
     FakeXhr.respond = (xhr) => xhr.answer(status);
   });

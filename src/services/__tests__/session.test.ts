@@ -3,14 +3,17 @@ import { log } from '../log';
 import type { LoginResponse, Organization } from '../records';
 import {
   STORAGE_KEYS,
+  buildBillingOrganizationSnapshot,
   buildOrganizationSnapshot,
   buildUserSession,
   clearDeviceStore,
   readOrganizationId,
   readOrganizationSnapshot,
+  readUserPK,
   readUserSession,
   sessionTicket,
   writeOrganizationSnapshot,
+  writeUserPK,
   writeUserSession,
 } from '../session';
 
@@ -102,6 +105,72 @@ describe('buildOrganizationSnapshot', () => {
     ['a Plan with null Details', { ...organization, Plan: { ...plan, Details: null } }, /Details/],
   ])('fails on a reply with %s', (_, org, message) => {
     expect(() => buildOrganizationSnapshot(org as unknown as Organization)).toThrow(message);
+  });
+});
+
+describe('buildBillingOrganizationSnapshot', () => {
+  it('keeps the top-level fields and a Plan of only Amount, Details and Type', () => {
+    const snapshot = buildBillingOrganizationSnapshot(organization);
+    expect(snapshot).toEqual({
+      CreatedAt: '2025-05-05T10:00:00Z',
+      EmailId: 'office@acme.example',
+      IsActive: true,
+      Name: 'Acme',
+      OrganizationId: 42,
+      PhoneNo: '+1 555 0100',
+      Weblink: 'https://acme.example',
+      Plan: { Amount: 49, Details: { Displays: 10, Stores: 3, Users: 5 }, Type: 'Pro' },
+    });
+    expect(Object.keys(snapshot)).toEqual(Object.keys(buildOrganizationSnapshot(organization)));
+    expect(Object.keys(snapshot.Plan ?? {})).toEqual(['Amount', 'Details', 'Type']);
+  });
+
+  it('leaves out what the plan lacks', () => {
+    const { Type: _type, Amount: _amount, ...rest } = plan;
+    expect(
+      buildBillingOrganizationSnapshot({ ...organization, Plan: rest } as unknown as Organization).Plan,
+    ).toEqual({
+      Details: { Displays: 10, Stores: 3, Users: 5 },
+    });
+  });
+
+  it('fails as the full snapshot does on a reply without a plan', () => {
+    expect(() => buildBillingOrganizationSnapshot({ ...organization, Plan: undefined } as never)).toThrow(
+      /Plan/,
+    );
+  });
+});
+
+describe('the payments key', () => {
+  it('is stored as JSON text and read back', async () => {
+    expect(await writeUserPK('cus_1', sessionTicket())).toBe(true);
+    expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBe('"cus_1"');
+    expect(await readUserPK()).toBe('cus_1');
+  });
+
+  it('a key that arrives after a logout is not stored', async () => {
+    const ticket = sessionTicket();
+    await clearDeviceStore();
+    expect(await writeUserPK('cus_1', ticket)).toBe(false);
+    expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBeNull();
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['a JSON null', 'null'],
+    ['an empty key', '""'],
+  ])('%s reads as no key', async (_name, text) => {
+    if (text !== null) await deviceStore.setItem(STORAGE_KEYS.userPK, text);
+    expect(await readUserPK()).toBeNull();
+  });
+
+  test.each([
+    ['text that is not JSON', 'cus_1'],
+    ['JSON that is not a key', '{"PK":"cus_1"}'],
+  ])('%s is refused', async (_name, text) => {
+    await deviceStore.setItem(STORAGE_KEYS.userPK, text);
+    await expect(readUserPK()).rejects.toThrow();
   });
 });
 

@@ -13,10 +13,18 @@ import {
   list_scheduler,
 } from '../../services/api';
 import { RequestError } from '../../services/errors';
-import { Fetch_User_PK, List_Payment_Methods, list_All_Invoices } from '../../services/payments';
-import { storeEntriesInOrder } from '../../services/records';
+import {
+  Add_Card_Details,
+  Fetch_User_PK,
+  List_Payment_Methods,
+  list_All_Invoices,
+  Pause_Subscription,
+  Resume_Subscription,
+  upgradePlan,
+} from '../../services/payments';
+import { PRODUCT_CODE, storeEntriesInOrder } from '../../services/records';
 import { adminSession, answer, renderFrame, requests, setUpFrameTests } from '../frameHarness';
-import { PAYMENTS_KEY, stores } from '../handlers';
+import { PAYMENTS_KEY, PORTAL_URL, stores } from '../handlers';
 
 setUpFrameTests({ seed: adminSession });
 
@@ -59,6 +67,33 @@ test.each<[string, () => Promise<unknown>, (reply: never) => unknown, unknown]>(
     (r: { data: { payment_methods: { last4: string }[] } }) => r.data.payment_methods[0].last4,
     '4242',
   ],
+  [
+    'pause',
+    () => Pause_Subscription({ OrganizationId: 7, PK: PAYMENTS_KEY, Product: PRODUCT_CODE }),
+    (r: { message: string }) => r.message,
+    'Subscription paused successfully',
+  ],
+  [
+    'resume',
+    () => Resume_Subscription({ OrganizationId: 7, PK: PAYMENTS_KEY, Product: PRODUCT_CODE }),
+    (r: { message: string }) => r.message,
+    'Subscription resumed successfully',
+  ],
+  ['card portal', () => Add_Card_Details({ PK: PAYMENTS_KEY }), (r: { url: string }) => r.url, PORTAL_URL],
+  [
+    'upgrade',
+    () =>
+      upgradePlan({
+        Displays: 1,
+        PK: PAYMENTS_KEY,
+        Product: PRODUCT_CODE,
+        BasePrice: 10,
+        Discount: 0,
+        TotalPrice: 60,
+      }),
+    (r: { message: string }) => r.message,
+    'Plan upgraded successfully',
+  ],
 ])('%s: answered', async (_name, call, read, expected) => {
   expect(read((await call()) as never)).toEqual(expected);
 });
@@ -84,6 +119,8 @@ test('every tab and settings top tab opens with its requests answered', async ()
     fireEvent.press(await screen.findByRole('tab', { name: top }));
   }
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Billing&Subscription'));
+  // The billing screen's loads have all been answered once its invoice is listed.
+  await screen.findByText('Acme - monthly plan');
   // Unhandled requests fail the test (onUnhandledRequest: 'error'); these were all answered.
   expect(requests).toContain('GET /auth/billing-flag');
 });

@@ -5,7 +5,9 @@ import { authHandlers } from './auth';
 import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
+import { pairingHandlers } from './pairing';
 import { schedulerHandlers } from './scheduler';
+import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
 
@@ -13,10 +15,12 @@ export const tabHandlers = [
   ...authHandlers,
   ...organizationHandlers,
   ...sitesHandlers,
+  ...siteEditHandlers,
   ...mediaHandlers,
   ...schedulerHandlers,
   ...teamHandlers,
   ...billingHandlers,
+  ...pairingHandlers,
 ];
 
 export { organization, usageLimits } from './organization';
@@ -24,4 +28,4 @@ export { displays, stores, storesReply } from './sites';
 export { media } from './media';
 export { schedules } from './scheduler';
 export { admins, creators } from './team';
-export { invoices, paymentMethods, PAYMENTS_KEY } from './billing';
+export { invoices, paymentMethods, PAYMENTS_KEY, PORTAL_URL } from './billing';

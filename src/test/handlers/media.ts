@@ -1,4 +1,6 @@
-// GET /media/all/{OrganizationId}: the library sheets read it. A picture and a video, newest first.
+// The library sheets' requests. GET /media/all/{OrganizationId}: a picture and a video, newest
+// first; POST /media/add answers the new record, as the stand-in does; DELETE /media/remove/{id}
+// answers the service's success text.
 import { http, HttpResponse } from 'msw';
 
 const BUCKET_URL = 'http://127.0.0.1:4010/s3/brivex-media/temp';
@@ -22,8 +24,29 @@ export const media = [
   },
 ];
 
+let lastMediaId = 500;
+
 export const mediaHandlers = [
   http.get('*/media/all/:OrganizationId', () =>
     HttpResponse.json({ message: 'Media fetched successfully', media }),
   ),
+  http.post('*/media/add', async ({ request }) => {
+    const body = (await request.json()) as { OrganizationId: number; MediaType: string; FilePath: string };
+    lastMediaId += 1;
+    return HttpResponse.json(
+      {
+        message: 'Media added successfully',
+        media_id: {
+          MediaId: lastMediaId,
+          MediaUrl: `${BUCKET_URL}/${body.FilePath}`,
+          MediaType: body.MediaType,
+          OrganizationId: body.OrganizationId,
+          FilePath: body.FilePath,
+          CreatedAt: new Date().toISOString(),
+        },
+      },
+      { status: 201 },
+    );
+  }),
+  http.delete('*/media/remove/:MediaId', () => HttpResponse.json({ message: 'Media Remove successfully' })),
 ];
