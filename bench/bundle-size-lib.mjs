@@ -1,6 +1,6 @@
 // Shared by the benchmarks: exports the app, a blank Expo app (one root view) or a page of our own
 // built from the same node_modules, into folders of the caller's choosing; serves an export; starts
-// the stand-in.
+// the stand-in; the median of a run's figures.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -16,6 +16,8 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { standInSettings } from '../scripts/build-web.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -167,3 +169,34 @@ export async function startStandIn(port, seed, extraArgs = []) {
     }
   }
 }
+
+/**
+ * A web export of `project` (the app's folder, or a bench page's made with makeProject) pointed at
+ * a stand-in on `port`, served, with that stand-in started on `seed` and allowing the page's
+ * origin. Exits the process when the export fails; `close` stops the server and the stand-in.
+ */
+export async function webBuildWithStandIn(project, label, port, seed) {
+  const out = join(workDir(`brivex-${label}-`), 'web');
+  console.log(`Exporting ${label} for the web ...`);
+  const failure = expoExport(project, 'web', out, standInSettings('127.0.0.1', port));
+  if (failure) {
+    console.log(`export failed:\n${failure}`);
+    process.exit(1);
+  }
+  const site = await serve(out);
+  const url = `http://127.0.0.1:${site.address().port}/`;
+  const { stop } = await startStandIn(port, seed, ['--cors-origin', url.slice(0, -1)]);
+  return {
+    url,
+    close: () => {
+      site.close();
+      stop();
+    },
+  };
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};

@@ -16,9 +16,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
-import { standInSettings } from '../scripts/build-web.mjs';
 
-import { expoExport, makeProject, root, serve, startStandIn, workDir } from './bundle-size-lib.mjs';
+import { makeProject, median, root, webBuildWithStandIn, workDir } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -140,29 +139,14 @@ async function bigFile(mb) {
   return path;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const mb = (bytes) => (bytes / (1 << 20)).toFixed(2);
 
-const out = join(workDir('brivex-library-open-'), 'web');
-console.log('Exporting the bench page ...');
-const failure = expoExport(
+const { url, close } = await webBuildWithStandIn(
   makeProject('library-bench', pageEntry, [root]),
-  'web',
-  out,
-  standInSettings('127.0.0.1', PORT),
+  'library-open',
+  PORT,
+  'library',
 );
-if (failure) {
-  console.log(`export failed:\n${failure}`);
-  process.exit(1);
-}
-const site = await serve(out);
-const url = `http://127.0.0.1:${site.address().port}/`;
-
-const { stop } = await startStandIn(PORT, 'library', ['--cors-origin', url.slice(0, -1)]);
 
 const { launchOptions } = chromiumSetup;
 const launch = launchOptions();
@@ -183,8 +167,7 @@ try {
   upload = await uploadOnce(browser, url, file);
 } finally {
   await browser.close();
-  site.close();
-  stop();
+  close();
 }
 
 console.log(

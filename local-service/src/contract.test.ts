@@ -620,6 +620,19 @@ test('the library seed: 2,000 media for the demo organization, 20 for the other,
   expect(file.statusCode).toBe(200);
 });
 
+test.each([
+  ['small', 10],
+  ['large', 1000],
+])('the %s seed: %d stores of 10 displays each, every tenth store inactive', async (seed, count) => {
+  await call('POST', '/__control/reset', { seed });
+  const admin = await login(DEMO_LOGINS.admin.email, DEMO_LOGINS.admin.password);
+  const stores = Object.values((await call('GET', '/stores/all', undefined, admin)).json.data) as Json[];
+  const displays = (await call('GET', '/displays/all', undefined, admin)).json.data as Json[];
+  expect([stores.length, displays.length]).toEqual([count, count * 10]);
+  expect(stores.filter((s) => s.StoreDetails.IsActive === false)).toHaveLength(count / 10);
+  expect(stores.every((s) => s.Displays.length === 10)).toBe(true);
+});
+
 describe('state changes a real service makes', () => {
   test('a store added is listed, a display added to it is unpaired, pairing sets ConfigureFlag', async () => {
     const store = await call('POST', '/stores/add', { Name: 'Kiosk', organization: 1 }, adminToken);

@@ -1,4 +1,4 @@
-// npx tsx local-service/src/main.ts --port 4010 [--host 127.0.0.1] [--seed demo|large|library] [--state FILE] [--cors-origin URL ...]
+// npx tsx local-service/src/main.ts --port 4010 [--host 127.0.0.1] [--seed demo|large|library|small] [--state FILE] [--cors-origin URL ...]
 import { buildStandIn, DEFAULT_CORS_ORIGINS } from './server';
 import { DEMO_LOGINS, SEED_NAMES, type SeedName } from './state';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { makePng } from './files';
 
-export const SEED_NAMES = ['demo', 'large', 'library'] as const;
+export const SEED_NAMES = ['demo', 'large', 'library', 'small'] as const;
 export type SeedName = (typeof SEED_NAMES)[number];
 
 export type PlanRecord = {
@@ -523,16 +523,18 @@ function demoSeed(now: number): State {
   return state;
 }
 
-function largeSeed(now: number): State {
+// The demo organization with `count` stores of 10 displays each instead of its own (every tenth
+// store inactive, two of three displays paired, every fourth playing a picture).
+function manyStoresSeed(now: number, seed: SeedName, count: number): State {
   const state = demoSeed(now);
-  state.seed = 'large';
+  state.seed = seed;
   const org = state.organizations[0];
-  org.Plan = plan(now, 10_000, 1_000, 50, 'Enterprise');
+  org.Plan = plan(now, count * 10, count, 50, 'Enterprise');
   for (const [id, s] of [...state.stores]) if (s.OrganizationId === 1) state.stores.delete(id);
   for (const [id, d] of [...state.displays]) if (d.OrganizationId === 1) state.displays.delete(id);
   for (const sc of state.schedules.values()) sc.display_ids = [];
   let displayId = 100_000;
-  for (let i = 1; i <= 1000; i += 1) {
+  for (let i = 1; i <= count; i += 1) {
     const StoreId = 10_000 + i;
     addStore(
       state,
@@ -566,6 +568,16 @@ function largeSeed(now: number): State {
     }
   }
   return state;
+}
+
+/** 1,000 stores of 10 displays: the lists' benchmarks. */
+function largeSeed(now: number): State {
+  return manyStoresSeed(now, 'large', 1000);
+}
+
+/** The same shape with 10 stores: what the large seed's figures are compared with. */
+function smallSeed(now: number): State {
+  return manyStoresSeed(now, 'small', 10);
 }
 
 /** How many media items the `library` seed gives each organization. */
@@ -603,6 +615,7 @@ function librarySeed(now: number): State {
 export function seedState(seed: SeedName, now = Date.now()): State {
   if (seed === 'large') return largeSeed(now);
   if (seed === 'library') return librarySeed(now);
+  if (seed === 'small') return smallSeed(now);
   return demoSeed(now);
 }
 

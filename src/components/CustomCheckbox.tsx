@@ -39,6 +39,8 @@ export function CustomCheckbox({
       style={[styles.touch, style]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      // The browser build reads only the aria form.
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel ?? 'Tick box'}
       testID={testID}
     >

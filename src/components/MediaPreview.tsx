@@ -1,8 +1,9 @@
-// A media preview that fills its box, cropped: a muted, looping video that plays at once, or a
-// cached picture. The schedule cards, the forms' media fields and the library grid draw it; each
-// decides what counts as a video (and the grid, when a video may have a player at all).
+// A media preview that fills its box, cropped unless told: a muted, looping video that plays at
+// once, or a cached picture. The schedule cards, the forms' media fields, the library grid and the
+// Sites tab draw it; each decides what counts as a video (and the grid and the tiles, when a video
+// may have a player at all).
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type BufferOptions } from 'expo-video';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -12,19 +13,28 @@ export type MediaPreviewProps = {
   testID?: string;
   /** The picture's loading priority (the grid asks "normal", a chosen media "high"). */
   priority?: 'low' | 'normal' | 'high';
+  /** `contain` shows all of it, scaled to fit; `cover` (unless told) fills the box, cropped. */
+  contentFit?: 'cover' | 'contain';
+  /** How much a video's player keeps ahead (the devices only; the browser decides for itself). */
+  buffer?: BufferOptions;
 };
 
-function VideoPreview({ uri, testID }: { uri: string; testID?: string }) {
+type VideoPreviewProps = Pick<MediaPreviewProps, 'uri' | 'testID' | 'buffer'> & {
+  contentFit: 'cover' | 'contain';
+};
+
+function VideoPreview({ uri, testID, contentFit, buffer }: VideoPreviewProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = true;
     p.muted = true;
+    if (buffer) p.bufferOptions = buffer;
     p.play();
   });
   return (
     <VideoView
       player={player}
       style={styles.fill}
-      contentFit="cover"
+      contentFit={contentFit}
       nativeControls={false}
       pointerEvents="none"
       testID={testID}
@@ -32,14 +42,23 @@ function VideoPreview({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
-export function MediaPreview({ uri, video, testID, priority }: MediaPreviewProps) {
+export function MediaPreview({
+  uri,
+  video,
+  testID,
+  priority,
+  contentFit = 'cover',
+  buffer,
+}: MediaPreviewProps) {
   // A new address gets a new player.
-  if (video) return <VideoPreview key={uri} uri={uri} testID={testID} />;
+  if (video) {
+    return <VideoPreview key={uri} uri={uri} testID={testID} contentFit={contentFit} buffer={buffer} />;
+  }
   return (
     <Image
       source={uri === '' ? null : { uri }}
       style={styles.fill}
-      contentFit="cover"
+      contentFit={contentFit}
       cachePolicy="memory-disk"
       priority={priority}
       recyclingKey={uri}

@@ -32,11 +32,17 @@ export type FocusLoad<T> = {
   reload: () => void;
   /** Loads again now as a focus does, with `loading` rather than the pull's `refreshing`. */
   refetch: () => void;
+  /**
+   * `reload`, for a caller that goes on once it is done: resolves when that run has ended (whether
+   * or not its result applied), or at once when the ask is dropped (`skip`); a queued ask resolves
+   * when the run that follows ends. It never rejects.
+   */
+  reloadAndWait: () => Promise<void>;
 };
 
 type Trigger = 'focus' | 'reload';
 
-type State<T> = Omit<FocusLoad<T>, 'reload' | 'refetch'>;
+type State<T> = Omit<FocusLoad<T>, 'reload' | 'refetch' | 'reloadAndWait'>;
 
 /**
  * Runs `load` on every focus of the screen and on `reload`. Only the latest run applies its
@@ -60,6 +66,8 @@ export function useFocusLoad<T>(
   const latest = useRef(0);
   const running = useRef(false);
   const queued = useRef<Trigger | null>(null);
+  // Who waits for the queued run to end.
+  const queuedWaiters = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
 
   // Before any focus effect or press can start a run, so a run always uses the latest `load`.
@@ -75,11 +83,14 @@ export function useFocusLoad<T>(
   }, []);
 
   const start = useCallback(
-    (first: Trigger) => {
-      const begin = (trigger: Trigger) => {
+    (first: Trigger): Promise<void> => {
+      const begin = (trigger: Trigger, waiters: (() => void)[]) => {
         if (running.current && mode !== 'restart') {
           // A waiting focus keeps its spinner even when a pull asks too.
-          if (mode === 'queue') queued.current = queued.current === 'focus' ? 'focus' : trigger;
+          if (mode === 'queue') {
+            queued.current = queued.current === 'focus' ? 'focus' : trigger;
+            queuedWaiters.current.push(...waiters);
+          } else for (const w of waiters) w();
           return;
         }
         const id = ++latest.current;
@@ -89,11 +100,15 @@ export function useFocusLoad<T>(
 
         const settle = (patch: (s: State<T>) => State<T>) => {
           if (current()) setState(patch);
+          for (const w of waiters) w();
           if (mode === 'restart') return;
           running.current = false;
           const next = queued.current;
+          const nextWaiters = queuedWaiters.current;
           queued.current = null;
-          if (next !== null && mounted.current) begin(next);
+          queuedWaiters.current = [];
+          if (next !== null && mounted.current) begin(next, nextWaiters);
+          else for (const w of nextWaiters) w();
         };
         let result: Promise<T>;
         try {
@@ -106,22 +121,23 @@ export function useFocusLoad<T>(
           (error: unknown) => settle((s) => ({ ...s, loading: false, refreshing: false, error })),
         );
       };
-      begin(first);
+      return new Promise<void>((resolve) => begin(first, [resolve]));
     },
     [mode],
   );
 
   useFocusEffect(
     useCallback(() => {
-      start('focus');
+      void start('focus');
       return () => {
         if (mode === 'restart') latest.current += 1;
       };
     }, [start, mode]),
   );
 
-  const reload = useCallback(() => start('reload'), [start]);
-  const refetch = useCallback(() => start('focus'), [start]);
+  const reload = useCallback(() => void start('reload'), [start]);
+  const refetch = useCallback(() => void start('focus'), [start]);
+  const reloadAndWait = useCallback(() => start('reload'), [start]);
 
-  return { ...state, reload, refetch };
+  return { ...state, reload, refetch, reloadAndWait };
 }

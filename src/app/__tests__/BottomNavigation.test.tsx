@@ -114,7 +114,9 @@ describe('logout through the Logout tab', () => {
       options: { cancelable: true },
     });
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
-    expect(screen.queryByText('Your sites and their displays.')).toBeNull();
+    // The Sites screen registered under the tab is never mounted: it would load the stores.
+    expect(screen.queryByPlaceholderText('Search stores')).toBeNull();
+    expect(requests).not.toContain('GET /stores/all');
   });
 
   it('"Cancel" keeps the user signed in on the same tab', async () => {

@@ -159,3 +159,49 @@ it('a load that throws at once counts as a failure', async () => {
   await act(async () => undefined);
   expect(host.now()).toMatchObject({ error: failure, loading: false });
 });
+
+describe('reloadAndWait resolves when its run has ended', () => {
+  // mode, which runs answer before the reload's promise is checked, whether it has resolved then
+  test.each<[WhileRunning, number[], boolean]>([
+    // Its own run (1) is still out: not yet, although the focus run (0) answered.
+    ['restart', [0], false],
+    ['restart', [1], true],
+    // Dropped at once.
+    ['skip', [], true],
+    // Waits for the run that follows the running one.
+    ['queue', [0], false],
+    ['queue', [0, 1], true],
+  ])('%s, after runs %j answered: %s', async (mode, answered, resolved) => {
+    const held = heldLoad();
+    const host = renderHost(held.load, mode);
+    let done = false;
+    act(() => {
+      void host
+        .now()
+        .reloadAndWait()
+        .then(() => {
+          done = true;
+        });
+    });
+    for (const run of answered) await held.answer(run, `run ${run}`);
+    await act(async () => undefined);
+    expect(done).toBe(resolved);
+  });
+
+  it('a failed run resolves it too', async () => {
+    const held = heldLoad();
+    const host = renderHost(held.load);
+    await held.answer(0, 'first');
+    let done = false;
+    act(() => {
+      void host
+        .now()
+        .reloadAndWait()
+        .then(() => {
+          done = true;
+        });
+    });
+    await held.fail(1, new Error('down'));
+    expect(done).toBe(true);
+  });
+});

@@ -41,6 +41,14 @@ export const DOWNGRADE_RULE: GroupRule = {
 // One collator for every comparison: numeric runs by value, case and accents ignored.
 const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
+/**
+ * Sets the collator up now: the first one takes some milliseconds to make, which a screen had
+ * better spend while its lists load than after they arrived.
+ */
+export function prepareDisplayOrder(): void {
+  collator.compare('Display 1', 'display 2');
+}
+
 /** Display names in the device locale's order ("Display 2" before "Display 10"); none is "". */
 export function compareDisplayNames(a: string | null | undefined, b: string | null | undefined): number {
   return collator.compare(a ?? '', b ?? '');
@@ -48,21 +56,26 @@ export function compareDisplayNames(a: string | null | undefined, b: string | nu
 
 const nameOf = (display: Display) => (typeof display.DisplayName === 'string' ? display.DisplayName : '');
 
+const byName = (a: Display, b: Display) => collator.compare(nameOf(a), nameOf(b));
+
 /** A sorted copy; names that compare equal keep their order (Array.prototype.sort is stable). */
 export function sortDisplaysByName(displays: readonly Display[]): Display[] {
-  return [...displays].sort((a, b) => collator.compare(nameOf(a), nameOf(b)));
+  return [...displays].sort(byName);
 }
+
+/** A kept store with its kept displays in name order, its whole record kept. */
+export type JoinedStore = { store: StoreDetails; displays: Display[] };
 
 /**
  * The kept stores in the order given, each with its kept displays in name order. A display
  * belongs to the store whose `StoreId` equals its own in value and type. Entries without
  * `StoreDetails` are dropped.
  */
-export function groupDisplaysByStore(
+export function joinDisplaysToStores(
   stores: readonly StoreEntry[],
   displays: readonly Display[] | null | undefined,
   rule: GroupRule,
-): StoreDisplayGroup[] {
+): JoinedStore[] {
   const byStore = new Map<unknown, Display[]>();
   for (const display of displays ?? []) {
     if (!display || !rule.keepDisplay(display)) continue;
@@ -70,13 +83,27 @@ export function groupDisplaysByStore(
     if (list) list.push(display);
     else byStore.set(display.StoreId, [display]);
   }
-  const groups: StoreDisplayGroup[] = [];
+  const joined: JoinedStore[] = [];
   for (const entry of stores) {
     const store = entry?.StoreDetails;
     if (!store || !rule.keepStore(store)) continue;
     const own = byStore.get(store.StoreId) ?? [];
     if (own.length === 0 && !rule.keepEmptyStores) continue;
-    groups.push({ StoreId: store.StoreId, StoreName: store.Name, Displays: sortDisplaysByName(own) });
+    // `own` is this join's own list: sorted in place.
+    joined.push({ store, displays: own.sort(byName) });
   }
-  return groups;
+  return joined;
+}
+
+/** The same join, each store given as its id and name only. */
+export function groupDisplaysByStore(
+  stores: readonly StoreEntry[],
+  displays: readonly Display[] | null | undefined,
+  rule: GroupRule,
+): StoreDisplayGroup[] {
+  return joinDisplaysToStores(stores, displays, rule).map(({ store, displays: own }) => ({
+    StoreId: store.StoreId,
+    StoreName: store.Name,
+    Displays: own,
+  }));
 }

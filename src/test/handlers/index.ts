@@ -6,6 +6,7 @@ import { billingHandlers } from './billing';
 import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
 import { pairingHandlers } from './pairing';
+import { publishHandlers } from './publish';
 import { schedulerHandlers } from './scheduler';
 import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
@@ -20,6 +21,7 @@ export const tabHandlers = [
   ...schedulerHandlers,
   ...teamHandlers,
   ...billingHandlers,
+  ...publishHandlers,
   ...pairingHandlers,
 ];
 
