@@ -6,7 +6,13 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-export type MediaPreviewProps = { uri: string; video: boolean; testID?: string };
+export type MediaPreviewProps = {
+  uri: string;
+  video: boolean;
+  testID?: string;
+  /** A picture's load priority (the display selectors' rows ask for "high"). */
+  priority?: 'low' | 'normal' | 'high';
+};
 
 function VideoPreview({ uri, testID }: { uri: string; testID?: string }) {
   const player = useVideoPlayer(uri, (p) => {
@@ -25,7 +31,7 @@ function VideoPreview({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
-export function MediaPreview({ uri, video, testID }: MediaPreviewProps) {
+export function MediaPreview({ uri, video, testID, priority }: MediaPreviewProps) {
   // A new address gets a new player.
   if (video) return <VideoPreview key={uri} uri={uri} testID={testID} />;
   return (
@@ -34,6 +40,7 @@ export function MediaPreview({ uri, video, testID }: MediaPreviewProps) {
       style={styles.fill}
       contentFit="cover"
       cachePolicy="memory-disk"
+      priority={priority}
       testID={testID}
     />
   );

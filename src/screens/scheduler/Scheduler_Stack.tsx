@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
+import type { AddDisplayParams, EditAddDisplayParams } from './scheduleRecords';
 
 export type SchedulerStackParamList = {
   Scheduler: undefined;
   Create_Schedule: Record<string, unknown> | undefined;
-  Add_Display: Record<string, unknown> | undefined;
+  Add_Display: AddDisplayParams | undefined;
   Edit_Create_Schedule: Record<string, unknown> | undefined;
-  Edit_Add_Display: Record<string, unknown> | undefined;
+  Edit_Add_Display: EditAddDisplayParams | undefined;
 };
 
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
