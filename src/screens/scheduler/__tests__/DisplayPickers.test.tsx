@@ -10,7 +10,7 @@ import React, { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adminSession, answer, requests, server, setUpFrameTests } from '../../../test/frameHarness';
+import { adminSession, answer, metrics, requests, server, setUpFrameTests } from '../../../test/frameHarness';
 import { Add_Display } from '../Add_Display';
 import { Edit_Add_Display } from '../Edit_Add_Display';
 import type { ScheduleFormSnapshot } from '../scheduleRecords';
@@ -37,12 +37,7 @@ let opening: { route: string; params: object | undefined };
 function renderForm(form: 'Create_Schedule' | 'Edit_Create_Schedule') {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={form} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Create_Schedule" component={FormStandIn} />
