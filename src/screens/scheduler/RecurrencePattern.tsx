@@ -114,7 +114,8 @@ export function RecurrencePattern({
 export default RecurrencePattern;
 
 const styles = StyleSheet.create({
-  card: { gap: hp(1.2) },
+  // Above what follows the card, so that an open dropdown list covers it.
+  card: { gap: hp(1.2), zIndex: 100 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: wp(2) },
   panel: {
     borderWidth: 1,
