@@ -1,6 +1,6 @@
 // Browser journeys: Chromium (scripts/chromium.cjs finds it) driven by playwright-core, on the web build served at
 // 127.0.0.1:4020 against the local stand-in at 127.0.0.1:4010 (ports from scripts/ports.cjs). Every other address is blocked.
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -54,31 +54,30 @@ const LOCK_WAIT_MS = 15 * 60_000;
 let browser: Browser | undefined;
 let holdsLock = false;
 
-// Only a lock that is there and whose owner has died is broken: its pid names no live process,
-// or it has gone seconds without a pid (the owner died between making it and writing the pid).
-// A missing lock is never "broken": between the check and the removal another worker may have
-// taken it, and removing that one would let two files run at once.
-const PID_GRACE_MS = 5000;
+// A lock is stale only when its owner is known to be gone: its pid names no process, or it never
+// wrote one long after taking the lock. A lock without a pid yet is an owner between the two steps:
+// taking it over then would let two files run at once (several waiters look at the same moment).
+const PID_WRITE_GRACE_MS = 10_000;
 
 function lockIsStale(): boolean {
-  let madeAt: number;
-  try {
-    madeAt = statSync(LOCK_DIR).mtimeMs;
-  } catch {
-    return false;
-  }
   let pid = 0;
   try {
     pid = Number(readFileSync(join(LOCK_DIR, 'pid'), 'utf8'));
   } catch {
-    // No pid yet.
+    // Not written yet, or the lock is gone.
   }
-  if (!pid) return Date.now() - madeAt > PID_GRACE_MS;
+  if (pid) {
+    try {
+      process.kill(pid, 0);
+      return false;
+    } catch (e) {
+      return (e as NodeJS.ErrnoException).code === 'ESRCH';
+    }
+  }
   try {
-    process.kill(pid, 0);
-    return false;
+    return Date.now() - statSync(LOCK_DIR).mtimeMs > PID_WRITE_GRACE_MS;
   } catch {
-    return true;
+    return false;
   }
 }
 
@@ -88,14 +87,18 @@ async function takeLock() {
   for (;;) {
     try {
       mkdirSync(LOCK_DIR);
-      writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid));
-      holdsLock = true;
-      return;
     } catch {
       await new Promise((r) => setTimeout(r, 200));
+      // A lock left by a worker that died is taken over.
       if (lockIsStale()) rmSync(LOCK_DIR, { recursive: true, force: true });
       if (Date.now() > until) throw new Error('Timed out waiting for another browser test file to finish');
+      continue;
     }
+    // Written whole under another name first, so that a reader never sees an empty pid.
+    writeFileSync(join(LOCK_DIR, 'pid.tmp'), String(process.pid));
+    renameSync(join(LOCK_DIR, 'pid.tmp'), join(LOCK_DIR, 'pid'));
+    holdsLock = true;
+    return;
   }
 }
 

@@ -86,7 +86,7 @@ test('a creator gets the Logout tab; "Cancel" keeps the session, "Yes, Logout" e
   await readAlert(page);
   await pressAlertButton(page, 'Cancel');
   await bottomTab(page, 'Dashboard').waitFor();
-  expect(await page.getByText('Your organization at a glance.').isVisible()).toBe(true);
+  expect(await page.getByText('Total Stores', { exact: true }).isVisible()).toBe(true);
 
   await logoutTab.click();
   await confirmLogoutAndCheck(page);

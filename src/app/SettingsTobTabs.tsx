@@ -1,12 +1,13 @@
 // The settings top tabs: Account, Sites, Users and, while the billing switch is on, Billing.
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../components/colors';
 import { fonts } from '../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../components/metrics';
+import { Spinner } from '../components/Spinner';
 import { lazyScreen } from './lazyScreen';
+import { lazyTopTabs } from './lazyTopTabs';
 
 export type SettingsTopTabParamList = {
   Account: undefined;
@@ -15,7 +16,7 @@ export type SettingsTopTabParamList = {
   Billing: undefined;
 };
 
-const TopTab = createMaterialTopTabNavigator<SettingsTopTabParamList>();
+const useTopTab = lazyTopTabs<SettingsTopTabParamList>();
 
 const getAccount = lazyScreen(() => import('../screens/team/Account'));
 const getSiteStack = lazyScreen(() => import('../screens/sites/SiteStack'));
@@ -33,6 +34,8 @@ const LABEL_SIZE = isTablet
     : hp(1.5);
 
 export function SettingsTobTabs({ showBilling }: { showBilling: boolean }) {
+  const TopTab = useTopTab();
+  if (!TopTab) return <Spinner />;
   return (
     <TopTab.Navigator
       initialRouteName="Account"

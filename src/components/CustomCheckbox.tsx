@@ -7,8 +7,11 @@ import { globalpath } from './globalpath';
 import { Icon } from './Icon';
 import { isTablet, wp } from './metrics';
 
-/** `sites`: the Sites tab; `selector`: the display selectors of the schedule forms. */
-export type CustomCheckboxVariant = 'sites' | 'selector';
+/**
+ * `sites`: the Sites tab; `selector`: the display selectors of the schedule forms; `round`: the
+ * circular boxes of the downgrade selection.
+ */
+export type CustomCheckboxVariant = 'sites' | 'selector' | 'round';
 
 export type CustomCheckboxProps = {
   value: boolean;
@@ -43,6 +46,7 @@ export function CustomCheckbox({
         style={[
           styles.box,
           sites ? styles.sitesBox : styles.selectorBox,
+          variant === 'round' && styles.roundBox,
           value ? styles.ticked : styles.unticked,
         ]}
       >
@@ -72,6 +76,7 @@ const styles = StyleSheet.create({
   },
   sitesBox: { width: isTablet ? wp(4.5) : wp(6), height: isTablet ? wp(4.5) : wp(6) },
   selectorBox: { width: isTablet ? wp(4.5) : wp(5.5), height: isTablet ? wp(4.5) : wp(5.5) },
+  roundBox: { borderRadius: isTablet ? wp(2.25) : wp(2.75) },
   ticked: { backgroundColor: colors.orange, borderWidth: 0 },
   unticked: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.lightGrey3 },
   tick: { top: -wp(0.5) },

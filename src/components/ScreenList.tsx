@@ -35,6 +35,8 @@ export type ScreenListState = {
   onRefresh?: () => void;
   /** Leave room for the floating tab bar under the last row (tab screens; true unless told). */
   tabBarRoom?: boolean;
+  /** Colour of the empty and failure texts (`greyBlack` unless told). */
+  messageColor?: string;
 };
 
 export type ScreenFlatListProps<ItemT> = ScreenListState & FlatListProps<ItemT> & { sections?: undefined };
@@ -62,6 +64,7 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
     refreshing = false,
     onRefresh,
     tabBarRoom = true,
+    messageColor = colors.greyBlack,
     ...list
   } = props;
   if (loading) return <Spinner />;
@@ -69,14 +72,14 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
   const empty =
     errorText !== undefined ? (
       <View style={styles.message}>
-        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={colors.greyBlack} textAlign="center">
+        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={messageColor} textAlign="center">
           {errorText}
         </ResponsiveText>
         {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
       </View>
     ) : emptyText !== undefined ? (
       <View style={styles.message}>
-        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={colors.greyBlack} textAlign="center">
+        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={messageColor} textAlign="center">
           {emptyText}
         </ResponsiveText>
       </View>

@@ -3,18 +3,25 @@ import { getOrganization } from './api';
 import { log } from './log';
 import { buildOrganizationSnapshot, sessionTicket, writeOrganizationSnapshot } from './session';
 
+/** `stored`; `dropped`: the reply came after its session ended; `failed`: nothing could be stored. */
+export type RefreshOutcome = 'stored' | 'dropped' | 'failed';
+
 /**
- * Fetches the organization and stores its snapshot. Never fails: on any failure (request, a reply
- * without `Plan` or `Plan.Details`, the write) the stored record stays as it was. A reply that
- * arrives after a logout or a newer sign-in is dropped.
+ * Fetches the organization and stores its snapshot. Never rejects: on any failure (request, a
+ * reply without `Plan` or `Plan.Details`, the write) the stored record stays as it was, and the
+ * outcome says so; whether the user is told is the caller's choice. A reply that arrives after a
+ * logout or a newer sign-in is dropped.
  */
-export async function refreshOrganizationSnapshot(): Promise<void> {
+export async function refreshOrganizationSnapshot(): Promise<RefreshOutcome> {
   const ticket = sessionTicket();
   try {
     const organization = await getOrganization();
-    if (!(await writeOrganizationSnapshot(buildOrganizationSnapshot(organization), ticket)))
-      log.info('Organization reply dropped: its session has ended');
+    log.info('Organization Details:', organization);
+    if (await writeOrganizationSnapshot(buildOrganizationSnapshot(organization), ticket)) return 'stored';
+    log.info('Organization reply dropped: its session has ended');
+    return 'dropped';
   } catch (error) {
     log.error('Error fetching organization details:', error);
+    return 'failed';
   }
 }

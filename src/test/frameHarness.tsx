@@ -17,9 +17,11 @@ import type { AlertButton, AlertOptions } from '../platform/alert';
 import { deviceStore } from '../platform/deviceStore';
 import { log } from '../services/log';
 import { resetServer, server } from './msw';
+import { installFakeStatusFeed } from './statusFeed';
 
 export { organization } from './handlers';
 export { answer, requests, server } from './msw';
+export { fakeStatusFeed } from './statusFeed';
 
 export const adminSession = {
   token: 'tok-admin',
@@ -61,6 +63,7 @@ export function setUpFrameTests({ seed }: { seed?: unknown } = {}) {
   beforeEach(async () => {
     resetServer();
     jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    installFakeStatusFeed();
     for (const level of ['info', 'warn', 'error'] as const) {
       jest.spyOn(log, level).mockImplementation(() => undefined);
     }

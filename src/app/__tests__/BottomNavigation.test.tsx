@@ -16,6 +16,13 @@ import {
 
 setUpFrameTests();
 
+// What the Dashboard asks on its first focus; logging out sends nothing more.
+const DASHBOARD_REQUESTS = [
+  'GET /organizations/get',
+  'GET /organizations/usage-limits',
+  'GET /scheduler/get-schedules/7',
+];
+
 const creatorSession = { ...adminSession, role: 'creator', user: { ...adminSession.user, Name: 'Cy' } };
 
 // The role has been read once the tabs log it.
@@ -45,7 +52,7 @@ describe('tabs by role', () => {
   it('no stored session: four tabs, and the Dashboard is shown', async () => {
     await seedSession(undefined);
     renderFrame();
-    expect(await screen.findByText('Your organization at a glance.')).toBeOnTheScreen();
+    expect(await screen.findByText('Total Stores')).toBeOnTheScreen();
     await waitFor(() => expect(requests).toContain('GET /organizations/get'));
     expect(screen.queryByTestId('tab-Logout')).toBeNull();
   });
@@ -73,7 +80,8 @@ test.each([
   await seedSession(adminSession);
   renderFrame();
   await screen.findByTestId('tab-Dashboard');
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+  // `persist`: the keyboard-avoiding views keep the event past the handler.
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } }, persist: () => undefined };
   for (const view of screen.UNSAFE_root.findAll(
     (node: ReturnType<typeof screen.getByText>) =>
       typeof node.type === 'string' && typeof node.props.onLayout === 'function',
@@ -118,7 +126,7 @@ describe('logout through the Logout tab', () => {
 
   it('"Yes, Logout" clears every key and leaves only "login" in the stack, sending nothing', async () => {
     const { navigation } = await openDialog();
-    await waitFor(() => expect(requests).toEqual(['GET /organizations/get']));
+    await waitFor(() => expect([...requests].sort()).toEqual(DASHBOARD_REQUESTS));
     await pressAlertButton('Yes, Logout');
     expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
     for (const key of ['userData', 'organizationData', 'FCMToken']) {
@@ -126,7 +134,7 @@ describe('logout through the Logout tab', () => {
     }
     const root = navigation.getRootState();
     expect(root?.routes.map((r) => r.name)).toEqual(['login']);
-    expect(requests).toEqual(['GET /organizations/get']);
+    expect([...requests].sort()).toEqual(DASHBOARD_REQUESTS);
   });
 
   it('a failing clear is logged and reported; the user stays on the tabs', async () => {

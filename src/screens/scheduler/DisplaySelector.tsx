@@ -30,7 +30,7 @@ import {
   toggleDisplay,
   toggleStore,
 } from './displaySelection';
-import { MediaPreview } from './MediaPreview';
+import { MediaPreview } from '../../components/MediaPreview';
 import type { DisplayIdValue } from './scheduleRecords';
 
 const LOAD_FAILED = 'Error fetching stores and displays:';

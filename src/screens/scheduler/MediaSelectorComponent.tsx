@@ -14,7 +14,7 @@ import { log } from '../../services/log';
 import type { LibraryItem } from '../../services/records';
 import { LibraryModal, type LibrarySheetProps } from '../sites/LibraryModal';
 import { RoundButton } from './FieldParts';
-import { MediaPreview } from './MediaPreview';
+import { MediaPreview } from '../../components/MediaPreview';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
 
 export type MediaSelectorProps = {

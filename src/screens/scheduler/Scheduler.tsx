@@ -30,7 +30,7 @@ import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import type { Media, Schedule } from '../../services/records';
 import { readOrganizationSnapshot } from '../../services/session';
-import { MediaPreview } from './MediaPreview';
+import { MediaPreview } from '../../components/MediaPreview';
 import {
   cardMedia,
   dateRangeText,

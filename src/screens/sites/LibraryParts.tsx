@@ -1,8 +1,6 @@
 // The pieces both library sheets are laid out from: their buttons, the strip of picked files, the
 // heading and the grid of the library. Videos get a player only while their tile is in view, so a
 // library of thousands opens without starting thousands of players.
-import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +20,7 @@ import { CloseButton } from '../../components/CloseButton';
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
+import { MediaPreview } from '../../components/MediaPreview';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
@@ -101,28 +100,11 @@ function useRowsInView(rowLength: number, horizontal: boolean, padding: number) 
   return { state, rowSettled, onLayout, onScrolled, onLeadLayout };
 }
 
-function VideoPreview({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (p) => {
-    p.muted = true;
-    p.loop = true;
-    p.play();
-  });
-  return (
-    <VideoView
-      player={player}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      nativeControls={false}
-      pointerEvents="none"
-    />
-  );
-}
-
 /**
  * A muted, looping, playing video while `inView`, else a dark box; a picture through the caching
  * picture view.
  */
-function MediaPreview({
+function TilePreview({
   uri,
   type,
   inView,
@@ -133,19 +115,9 @@ function MediaPreview({
   inView: boolean;
   priority?: 'normal' | 'high';
 }) {
-  if (isVideoType(type)) {
-    return inView ? <VideoPreview uri={uri} /> : <View testID="video-asleep" style={styles.asleep} />;
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      priority={priority}
-      recyclingKey={uri}
-    />
-  );
+  const video = isVideoType(type);
+  if (video && !inView) return <View testID="video-asleep" style={styles.asleep} />;
+  return <MediaPreview uri={uri} video={video} priority={priority} />;
 }
 
 /** The bottom sheet both forms stand in: 80 % of the window, closed by the cross, the backdrop or
@@ -261,7 +233,7 @@ export function PickedStrip({ files, onRemove }: { files: PickedFile[]; onRemove
       contentContainerStyle={styles.stripContent}
       renderItem={({ item, index }) => (
         <View style={styles.thumb}>
-          <MediaPreview uri={item.uri} type={item.type} inView={view.rowSettled(index)} priority="high" />
+          <TilePreview uri={item.uri} type={item.type} inView={view.rowSettled(index)} priority="high" />
           <RemoveBadge
             label={`Remove ${item.name}`}
             onPress={() => onRemove(item.uri)}
@@ -303,7 +275,7 @@ const Tile = memo(function Tile({ item, selected, inView, onTap, onDelete }: Til
       accessibilityState={{ selected }}
       testID="library-tile"
     >
-      <MediaPreview uri={item.uri} type={item.MediaType} inView={inView} />
+      <TilePreview uri={item.uri} type={item.MediaType} inView={inView} />
       {selected ? (
         <View style={styles.chosen} testID="tile-tick">
           <Icon source={globalpath.tick} size={wp(isTablet ? 5 : 8)} tintColor={colors.white} />

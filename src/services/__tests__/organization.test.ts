@@ -1,3 +1,4 @@
+import * as alert from '../../platform/alert';
 import { deviceStore } from '../../platform/deviceStore';
 import * as api from '../api';
 import { log } from '../log';
@@ -43,8 +44,22 @@ describe('refreshOrganizationSnapshot', () => {
   it('stores the snapshot of the reply', async () => {
     await signIn('a');
     jest.spyOn(api, 'getOrganization').mockResolvedValue(organizationOf(1));
-    await refreshOrganizationSnapshot();
+    await expect(refreshOrganizationSnapshot()).resolves.toBe('stored');
     expect((await readOrganizationSnapshot())?.OrganizationId).toBe(1);
+    expect(log.info).toHaveBeenCalledWith('Organization Details:', organizationOf(1));
+  });
+
+  it.each<[string, () => Promise<Organization>]>([
+    ['a failed request', () => Promise.reject(new Error('down'))],
+    ['a reply without Plan', async () => ({ OrganizationId: 1 }) as Organization],
+  ])('%s stores nothing and tells its caller, without telling the user', async (_, reply) => {
+    await signIn('a');
+    jest.spyOn(api, 'getOrganization').mockImplementation(reply);
+    const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    await expect(refreshOrganizationSnapshot()).resolves.toBe('failed');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalledWith('Error fetching organization details:', expect.any(Error));
+    expect(await deviceStore.getItem(STORAGE_KEYS.organizationData)).toBeNull();
   });
 
   it.each([
@@ -64,7 +79,7 @@ describe('refreshOrganizationSnapshot', () => {
     const refresh = refreshOrganizationSnapshot();
     await between();
     reply.resolve(organizationOf(1));
-    await refresh;
+    await expect(refresh).resolves.toBe('dropped');
     expect(await deviceStore.getItem(STORAGE_KEYS.organizationData)).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 // The payments requests of the Billing tab: the invoices and the payments key by e-mail, the saved
-// cards, pause and resume, the card portal and the upgrade by key. Like the service, a body
-// without its key is answered 400 naming it.
+// cards, pause and resume, the card portal, the upgrade and the downgrade by key, and the displays
+// a downgrade gives up. Like the service, a body without its key is answered 400 naming it.
 import { http, HttpResponse } from 'msw';
 
 export const PAYMENTS_KEY = 'cus_acme_0007';
@@ -76,5 +76,12 @@ export const billingHandlers = [
   http.put(
     '*/prod/api/payments/upgrade-plan',
     keyed('PK', () => ({ message: 'Plan upgraded successfully' })),
+  ),
+  http.put(
+    '*/prod/api/payments/downgrade-plan',
+    keyed('PK', () => ({ message: 'Plan downgraded successfully' })),
+  ),
+  http.post('*/displays/downgrade-displays', () =>
+    HttpResponse.json({ status: 200, success: true, message: 'Displays downgraded successfully' }),
   ),
 ];

@@ -3,6 +3,9 @@ import React from 'react';
 
 import { CustomPlanCard } from '../CustomPlanCard';
 
+// The downgrade control loads the displays; its own tests cover it.
+jest.mock('../DowngradeControl', () => ({ DowngradeControl: () => null }));
+
 const card = (props: Partial<React.ComponentProps<typeof CustomPlanCard>> = {}) =>
   render(<CustomPlanCard planType="Business" sites={10} displays={20} users={10} {...props} />);
 

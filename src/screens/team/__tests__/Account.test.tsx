@@ -104,7 +104,12 @@ it('both writes end before going back, so the Dashboard writes the snapshot afte
     'organizationData:Renamed Co',
     `organizationData:${organization.Name}`,
   ]);
-  expect(requests).toEqual(['PUT /admins/update', 'GET /organizations/get']);
+  // Then the Dashboard's focus: the organization refresh, and its figures.
+  expect(requests.slice(0, 2)).toEqual(['PUT /admins/update', 'GET /organizations/get']);
+  expect(requests.slice(2).sort()).toEqual([
+    'GET /organizations/usage-limits',
+    'GET /scheduler/get-schedules/7',
+  ]);
   // The snapshot written by the tab: every field in its place, only Name and Weblink new.
   expect(written[1]).toBe(JSON.stringify({ ...before, Name: 'Renamed Co' }));
 });

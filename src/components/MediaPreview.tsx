@@ -1,6 +1,6 @@
 // A media preview that fills its box, cropped: a muted, looping video that plays at once, or a
-// cached picture. The schedule cards and the forms' media fields both draw it; each decides what
-// counts as a video.
+// cached picture. The schedule cards, the forms' media fields and the library grid draw it; each
+// decides what counts as a video (and the grid, when a video may have a player at all).
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React from 'react';
@@ -10,7 +10,7 @@ export type MediaPreviewProps = {
   uri: string;
   video: boolean;
   testID?: string;
-  /** A picture's load priority (the display selectors' rows ask for "high"). */
+  /** The picture's loading priority (the grid asks "normal", a chosen media "high"). */
   priority?: 'low' | 'normal' | 'high';
 };
 
@@ -26,6 +26,7 @@ function VideoPreview({ uri, testID }: { uri: string; testID?: string }) {
       style={styles.fill}
       contentFit="cover"
       nativeControls={false}
+      pointerEvents="none"
       testID={testID}
     />
   );
@@ -41,6 +42,7 @@ export function MediaPreview({ uri, video, testID, priority }: MediaPreviewProps
       contentFit="cover"
       cachePolicy="memory-disk"
       priority={priority}
+      recyclingKey={uri}
       testID={testID}
     />
   );
