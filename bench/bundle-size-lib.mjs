@@ -167,3 +167,36 @@ export async function startStandIn(port, seed, extraArgs = []) {
     }
   }
 }
+
+/**
+ * For a bench page of ours (`bench/<page>`, its own entry): exports it for the web with the app's
+ * settings pointed at the stand-in on `port`, serves it, and starts the stand-in with `seed`,
+ * letting that page's origin call it. Resolves with the page's address and `close`; ends the
+ * process when the export fails.
+ */
+export async function servePageWithStandIn({ page, name, seed, port }) {
+  const { standInSettings } = await import('../scripts/build-web.mjs');
+  const entry = `import ${JSON.stringify(join(root, 'bench', page))};\n`;
+  const out = join(workDir(`brivex-${name}-`), 'web');
+  console.log('Exporting the bench page ...');
+  const failure = expoExport(
+    makeProject(name, entry, [root]),
+    'web',
+    out,
+    standInSettings('127.0.0.1', port),
+  );
+  if (failure) {
+    console.log(`export failed:\n${failure}`);
+    process.exit(1);
+  }
+  const site = await serve(out);
+  const url = `http://127.0.0.1:${site.address().port}/`;
+  const { stop } = await startStandIn(port, seed, ['--cors-origin', url.slice(0, -1)]);
+  return {
+    url,
+    close: () => {
+      site.close();
+      stop();
+    },
+  };
+}

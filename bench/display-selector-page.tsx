@@ -7,33 +7,18 @@ import { Text, View } from 'react-native';
 
 import { AlertHost } from '../src/platform/alert';
 import { Add_Configured_Selector, ConfiguredDisplaySelector } from '../src/screens/scheduler/DisplaySelector';
-import { getOrganization, login } from '../src/services/api';
-import {
-  buildOrganizationSnapshot,
-  buildUserSession,
-  sessionTicket,
-  writeOrganizationSnapshot,
-  writeUserSession,
-} from '../src/services/session';
+
+import { signIn } from './benchSignIn';
 
 type BenchWindow = Window & { benchError?: string };
 
 const params = new URLSearchParams(window.location.search);
 const bench = window as BenchWindow;
 
-async function signIn() {
-  const reply = await login({
-    UsernameOrEmail: params.get('email') ?? '',
-    Password: params.get('password') ?? '',
-  });
-  await writeUserSession(buildUserSession(reply));
-  await writeOrganizationSnapshot(buildOrganizationSnapshot(await getOrganization()), sessionTicket());
-}
-
 function BenchPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    signIn().then(
+    signIn(params.get('email') ?? '', params.get('password') ?? '').then(
       () => setReady(true),
       (e: unknown) => (bench.benchError = String(e)),
     );

@@ -7,13 +7,11 @@
 // The page (bench/display-selector-page.tsx) is the selector alone, exported with the app's
 // settings for the stand-in. Chromium is found as the journeys find it.
 //   node bench/display-selector.mjs [--runs 7] [--port 4610] [--shot FILE.png]
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
-import { standInSettings } from '../scripts/build-web.mjs';
 
-import { expoExport, makeProject, root, serve, startStandIn, workDir } from './bundle-size-lib.mjs';
+import { servePageWithStandIn } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -30,8 +28,6 @@ const LOGINS = {
   1000: { email: 'admin@brivex.test', password: 'demo-admin-pass' },
   10: { email: 'other@brivex.test', password: 'demo-other-pass' },
 };
-
-const pageEntry = `import ${JSON.stringify(join(root, 'bench', 'display-selector-page.tsx'))};\n`;
 
 // Runs in the page before its scripts: when the two loads were sent and answered, when the first
 // store card entered the page and the frame after that, and how many cards and rows were drawn.
@@ -81,22 +77,12 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const out = join(workDir('brivex-display-selector-'), 'web');
-console.log('Exporting the bench page ...');
-const failure = expoExport(
-  makeProject('selector-bench', pageEntry, [root]),
-  'web',
-  out,
-  standInSettings('127.0.0.1', PORT),
-);
-if (failure) {
-  console.log(`export failed:\n${failure}`);
-  process.exit(1);
-}
-const site = await serve(out);
-const url = `http://127.0.0.1:${site.address().port}/`;
-
-const { stop } = await startStandIn(PORT, 'large', ['--cors-origin', url.slice(0, -1)]);
+const { url, close } = await servePageWithStandIn({
+  page: 'display-selector-page.tsx',
+  name: 'selector-bench',
+  seed: 'large',
+  port: PORT,
+});
 
 const { launchOptions } = chromiumSetup;
 const launch = launchOptions();
@@ -116,8 +102,7 @@ try {
   if (SHOT) await openOnce(browser, url, 1000, 'create', SHOT);
 } finally {
   await browser.close();
-  site.close();
-  stop();
+  close();
 }
 
 console.log(

@@ -16,9 +16,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
-import { standInSettings } from '../scripts/build-web.mjs';
 
-import { expoExport, makeProject, root, serve, startStandIn, workDir } from './bundle-size-lib.mjs';
+import { servePageWithStandIn, workDir } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -37,9 +36,6 @@ const LOGINS = {
   2000: { email: 'admin@brivex.test', password: 'demo-admin-pass' },
   20: { email: 'other@brivex.test', password: 'demo-other-pass' },
 };
-
-// The bench page as the entry; Metro reads it and the app's sources from the app's folder.
-const pageEntry = `import ${JSON.stringify(join(root, 'bench', 'library-open-page.tsx'))};\n`;
 
 // Runs in the page before its scripts: when the library reply ended, when the first tile entered
 // the page and the frame after that, and the most video elements seen at once.
@@ -147,22 +143,12 @@ const median = (xs) => {
 };
 const mb = (bytes) => (bytes / (1 << 20)).toFixed(2);
 
-const out = join(workDir('brivex-library-open-'), 'web');
-console.log('Exporting the bench page ...');
-const failure = expoExport(
-  makeProject('library-bench', pageEntry, [root]),
-  'web',
-  out,
-  standInSettings('127.0.0.1', PORT),
-);
-if (failure) {
-  console.log(`export failed:\n${failure}`);
-  process.exit(1);
-}
-const site = await serve(out);
-const url = `http://127.0.0.1:${site.address().port}/`;
-
-const { stop } = await startStandIn(PORT, 'library', ['--cors-origin', url.slice(0, -1)]);
+const { url, close } = await servePageWithStandIn({
+  page: 'library-open-page.tsx',
+  name: 'library-bench',
+  seed: 'library',
+  port: PORT,
+});
 
 const { launchOptions } = chromiumSetup;
 const launch = launchOptions();
@@ -183,8 +169,7 @@ try {
   upload = await uploadOnce(browser, url, file);
 } finally {
   await browser.close();
-  site.close();
-  stop();
+  close();
 }
 
 console.log(
