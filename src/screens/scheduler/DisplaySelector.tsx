@@ -224,35 +224,32 @@ function DisplaySelector<Id extends DisplayIdValue>({
   const handleSelectAllForStore = useCallback(
     (group: StoreDisplayGroup) => {
       const ids = group.Displays.map(variant.idOf);
-      setSelection((s) => {
-        const next = toggleStore(s, ids);
-        if (variant.verbose) {
-          log.info('ConfiguredDisplaySelector - store change:', {
-            storeId: group.StoreId,
-            ids,
-            added: Math.max(0, next.length - s.length),
-            removed: Math.max(0, s.length - next.length),
-          });
-        }
-        return next;
-      });
-    },
-    [variant],
-  );
-
-  const handleSelectAllDisplays = useCallback(() => {
-    setSelection((s) => {
-      const next = toggleAllDisplays(s, listed);
+      const next = toggleStore(selection, ids);
       if (variant.verbose) {
-        log.info('ConfiguredDisplaySelector - select all:', {
-          ids: next,
-          before: s.length,
-          after: next.length,
+        log.info('ConfiguredDisplaySelector - store change:', {
+          storeId: group.StoreId,
+          ids,
+          added: Math.max(0, next.length - selection.length),
+          removed: Math.max(0, selection.length - next.length),
         });
       }
-      return next;
-    });
-  }, [listed, variant]);
+      setSelection(next);
+    },
+    [selection, variant],
+  );
+
+  const handleSelectAllDisplays = () => {
+    const next = toggleAllDisplays(selection, listed);
+    if (variant.verbose) {
+      const kept = new Set(next);
+      log.info('ConfiguredDisplaySelector - select all:', {
+        ids: next,
+        added: next.filter((id) => !chosen.has(id)).length,
+        removed: selection.filter((id) => !kept.has(id)).length,
+      });
+    }
+    setSelection(next);
+  };
 
   const renderGroup: ListRenderItem<StoreDisplayGroup> = useCallback(
     ({ item }) => (
