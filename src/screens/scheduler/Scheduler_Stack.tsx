@@ -17,9 +17,14 @@ const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 
 const getScheduler = lazyScreen(() => import('./Scheduler'));
 const getCreateSchedule = lazyScreen(() => import('./Create_Schedule'));
-const getAddDisplay = lazyScreen(() => import('./Add_Display'));
+// Both pickers come in one file (see DisplayPickerScreens).
+const getAddDisplay = lazyScreen(() =>
+  import('./DisplayPickerScreens').then((m) => ({ default: m.Add_Display })),
+);
 const getEditCreateSchedule = lazyScreen(() => import('./Edit_Create_Schedule'));
-const getEditAddDisplay = lazyScreen(() => import('./Edit_Add_Display'));
+const getEditAddDisplay = lazyScreen(() =>
+  import('./DisplayPickerScreens').then((m) => ({ default: m.Edit_Add_Display })),
+);
 
 export function Scheduler_Stack() {
   return (

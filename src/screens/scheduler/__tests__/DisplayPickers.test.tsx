@@ -14,7 +14,7 @@ import { adminSession, answer, metrics, requests, server, setUpFrameTests } from
 import { Add_Display } from '../Add_Display';
 import { Edit_Add_Display } from '../Edit_Add_Display';
 import type { ScheduleFormSnapshot } from '../scheduleRecords';
-import type { SchedulerStackParamList } from '../Scheduler_Stack';
+import { Scheduler_Stack, type SchedulerStackParamList } from '../Scheduler_Stack';
 
 setUpFrameTests({ seed: adminSession });
 
@@ -185,4 +185,21 @@ describe('Edit_Add_Display', () => {
       });
     },
   );
+});
+
+describe('in the scheduler stack', () => {
+  it.each(['Add_Display', 'Edit_Add_Display'])('route "%s" shows its picker', async (route) => {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigation}>
+          <Scheduler_Stack />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate(route, { selectedDisplays: [31] }));
+    expect(await screen.findByLabelText('Select Entrance Screen')).toBeChecked();
+    expect(screen.getByText('Save Selection')).toBeOnTheScreen();
+  });
 });
