@@ -200,3 +200,12 @@ export const median = (xs) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/**
+ * A bench page of ours (`bench/<page>`, its own entry) built and served with a stand-in on `port`
+ * started on `seed`.
+ */
+export function servePageWithStandIn({ page, name, seed, port }) {
+  const entry = `import ${JSON.stringify(join(root, 'bench', page))};\n`;
+  return webBuildWithStandIn(makeProject(name, entry, [root]), name, port, seed);
+}

@@ -8,15 +8,9 @@ import { Text } from 'react-native';
 
 import { AlertHost } from '../src/platform/alert';
 import { LibraryModal } from '../src/screens/sites/LibraryModal';
-import { getOrganization, login } from '../src/services/api';
 import { uploadFileToS3 } from '../src/services/s3';
-import {
-  buildOrganizationSnapshot,
-  buildUserSession,
-  sessionTicket,
-  writeOrganizationSnapshot,
-  writeUserSession,
-} from '../src/services/session';
+
+import { signIn } from './benchSignIn';
 
 type BenchWindow = Window & {
   benchUpload?: () => Promise<{ name: string; ms: number; events: number }>;
@@ -26,19 +20,10 @@ type BenchWindow = Window & {
 const params = new URLSearchParams(window.location.search);
 const bench = window as BenchWindow;
 
-async function signIn() {
-  const reply = await login({
-    UsernameOrEmail: params.get('email') ?? '',
-    Password: params.get('password') ?? '',
-  });
-  await writeUserSession(buildUserSession(reply));
-  await writeOrganizationSnapshot(buildOrganizationSnapshot(await getOrganization()), sessionTicket());
-}
-
 function OpenLibrary() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    signIn().then(
+    signIn(params.get('email') ?? '', params.get('password') ?? '').then(
       () => setReady(true),
       (e: unknown) => (bench.benchError = String(e)),
     );

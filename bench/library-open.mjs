@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
 
-import { makeProject, median, root, webBuildWithStandIn, workDir } from './bundle-size-lib.mjs';
+import { median, servePageWithStandIn, workDir } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -36,9 +36,6 @@ const LOGINS = {
   2000: { email: 'admin@brivex.test', password: 'demo-admin-pass' },
   20: { email: 'other@brivex.test', password: 'demo-other-pass' },
 };
-
-// The bench page as the entry; Metro reads it and the app's sources from the app's folder.
-const pageEntry = `import ${JSON.stringify(join(root, 'bench', 'library-open-page.tsx'))};\n`;
 
 // Runs in the page before its scripts: when the library reply ended, when the first tile entered
 // the page and the frame after that, and the most video elements seen at once.
@@ -141,12 +138,12 @@ async function bigFile(mb) {
 
 const mb = (bytes) => (bytes / (1 << 20)).toFixed(2);
 
-const { url, close } = await webBuildWithStandIn(
-  makeProject('library-bench', pageEntry, [root]),
-  'library-open',
-  PORT,
-  'library',
-);
+const { url, close } = await servePageWithStandIn({
+  page: 'library-open-page.tsx',
+  name: 'library-bench',
+  seed: 'library',
+  port: PORT,
+});
 
 const { launchOptions } = chromiumSetup;
 const launch = launchOptions();

@@ -523,28 +523,28 @@ function demoSeed(now: number): State {
   return state;
 }
 
-// The demo organization with `count` stores of 10 displays each instead of its own (every tenth
-// store inactive, two of three displays paired, every fourth playing a picture).
-function manyStoresSeed(now: number, seed: SeedName, count: number): State {
-  const state = demoSeed(now);
-  state.seed = seed;
-  const org = state.organizations[0];
-  org.Plan = plan(now, count * 10, count, 50, 'Enterprise');
-  for (const [id, s] of [...state.stores]) if (s.OrganizationId === 1) state.stores.delete(id);
-  for (const [id, d] of [...state.displays]) if (d.OrganizationId === 1) state.displays.delete(id);
-  for (const sc of state.schedules.values()) sc.display_ids = [];
-  let displayId = 100_000;
-  for (let i = 1; i <= count; i += 1) {
-    const StoreId = 10_000 + i;
+// A grid of stores for the benchmarks: every tenth store inactive, every third display unpaired,
+// every fourth display playing `mediaId`.
+function addStoreGrid(
+  state: State,
+  grid: { orgId: number; stores: number; firstStoreId: number; firstDisplayId: number; mediaId: number },
+  now: number,
+) {
+  const { orgId, stores, firstStoreId, firstDisplayId, mediaId } = grid;
+  for (const [id, s] of [...state.stores]) if (s.OrganizationId === orgId) state.stores.delete(id);
+  for (const [id, d] of [...state.displays]) if (d.OrganizationId === orgId) state.displays.delete(id);
+  let displayId = firstDisplayId;
+  for (let i = 1; i <= stores; i += 1) {
+    const StoreId = firstStoreId + i;
     addStore(
       state,
       {
         StoreId,
-        OrganizationId: 1,
+        OrganizationId: orgId,
         Name: `Store ${i}`,
         Address: `${i} Long Avenue`,
         IsActive: i % 10 !== 0,
-        EmailId: `store${i}@brivex.test`,
+        EmailId: `store${i}.org${orgId}@brivex.test`,
         PhoneNo: `+1 555 ${String(i).padStart(4, '0')}`,
       },
       (i % 60) + 1,
@@ -559,20 +559,41 @@ function manyStoresSeed(now: number, seed: SeedName, count: number): State {
           StoreId,
           DisplayName: `Screen ${j}`,
           ConfigureFlag: (i + j) % 3 !== 0,
-          MediaId: j % 4 === 0 ? 101 : undefined,
+          MediaId: j % 4 === 0 ? mediaId : undefined,
         },
-        1,
+        orgId,
         (i * j) % 2000,
         now,
       );
     }
   }
+}
+
+// The demo organization with `count` stores of 10 displays each instead of its own.
+function manyStoresSeed(now: number, seed: SeedName, count: number): State {
+  const state = demoSeed(now);
+  state.seed = seed;
+  state.organizations[0].Plan = plan(now, count * 10, count, 50, 'Enterprise');
+  for (const sc of state.schedules.values()) sc.display_ids = [];
+  addStoreGrid(
+    state,
+    { orgId: 1, stores: count, firstStoreId: 10_000, firstDisplayId: 100_000, mediaId: 101 },
+    now,
+  );
   return state;
 }
 
-/** 1,000 stores of 10 displays: the lists' benchmarks. */
+// 1,000 stores of 10 displays for the lists' benchmarks; the other organization gets 10 such
+// stores (the display selectors' benchmark compares the two).
 function largeSeed(now: number): State {
-  return manyStoresSeed(now, 'large', 1000);
+  const state = manyStoresSeed(now, 'large', 1000);
+  state.organizations[1].Plan = plan(now, 100, 10, 3, 'Business');
+  addStoreGrid(
+    state,
+    { orgId: 2, stores: 10, firstStoreId: 20_000, firstDisplayId: 200_000, mediaId: 201 },
+    now,
+  );
+  return state;
 }
 
 /** The same shape with 10 stores: what the large seed's figures are compared with. */

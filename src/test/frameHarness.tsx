@@ -37,7 +37,8 @@ function SignInStandIn() {
   return <Text>Sign-in screen</Text>;
 }
 
-const metrics = {
+/** The window and insets the frame tests render in. */
+export const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

@@ -3,22 +3,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
+import type { AddDisplayParams, EditAddDisplayParams } from './scheduleRecords';
 
 export type SchedulerStackParamList = {
   Scheduler: undefined;
   Create_Schedule: Record<string, unknown> | undefined;
-  Add_Display: Record<string, unknown> | undefined;
+  Add_Display: AddDisplayParams | undefined;
   Edit_Create_Schedule: Record<string, unknown> | undefined;
-  Edit_Add_Display: Record<string, unknown> | undefined;
+  Edit_Add_Display: EditAddDisplayParams | undefined;
 };
 
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 
 const getScheduler = lazyScreen(() => import('./Scheduler'));
 const getCreateSchedule = lazyScreen(() => import('./Create_Schedule'));
-const getAddDisplay = lazyScreen(() => import('./Add_Display'));
+// Both pickers come in one file (see DisplayPickerScreens).
+const getAddDisplay = lazyScreen(() =>
+  import('./DisplayPickerScreens').then((m) => ({ default: m.Add_Display })),
+);
 const getEditCreateSchedule = lazyScreen(() => import('./Edit_Create_Schedule'));
-const getEditAddDisplay = lazyScreen(() => import('./Edit_Add_Display'));
+const getEditAddDisplay = lazyScreen(() =>
+  import('./DisplayPickerScreens').then((m) => ({ default: m.Edit_Add_Display })),
+);
 
 export function Scheduler_Stack() {
   return (
