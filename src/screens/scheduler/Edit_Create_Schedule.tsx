@@ -44,6 +44,7 @@ import {
   initialEditForm,
   loadSchedule,
   pickerHandOff,
+  withStartDate,
   type DisplayDetail,
   type EditedSchedule,
   type PickerReturn,
@@ -56,7 +57,6 @@ import type { SelectedMedia } from './mediaSelection';
 import { SchedulerHeader } from './SchedulerHeader';
 import type { SchedulerStackParamList } from './Scheduler_Stack';
 import type { FormTimeSlot } from './scheduleRecords';
-import { isOnOrAfter, parseDateValue } from './scheduleTime';
 import { formatScheduleData, updateOutcome, UPDATE_FAILED, type EditFormValues } from './scheduleUpdate';
 import { TimeSlotComponent } from './TimeSlotComponent';
 
@@ -187,12 +187,7 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
   const set = <K extends keyof EditFormValues>(key: K, value: EditFormValues[K]) =>
     updateForm((f) => ({ ...f, [key]: value }));
 
-  const handleStartDateChange = (date: string) =>
-    updateForm((f) => {
-      const endBefore =
-        f.endDate !== '' && parseDateValue(f.endDate) !== null && !isOnOrAfter(f.endDate, date);
-      return { ...f, startDate: date, endDate: endBefore ? date : f.endDate };
-    });
+  const handleStartDateChange = (date: string) => updateForm((f) => withStartDate(f, date));
 
   const updateSlot = (index: number, change: Partial<FormTimeSlot>) =>
     updateForm((f) => ({

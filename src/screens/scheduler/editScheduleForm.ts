@@ -4,6 +4,7 @@
 import type { Display, Media, Schedule } from '../../services/records';
 import type { SelectedMedia } from './mediaSelection';
 import type { FormTimeSlot, RecurrenceConfig, ScheduleFormSnapshot } from './scheduleRecords';
+import { isOnOrAfter, parseDateValue } from './scheduleTime';
 import type { EditFormValues } from './scheduleUpdate';
 
 export const emptySlot = (): FormTimeSlot => ({ startTime: null, endTime: null, media: null });
@@ -20,6 +21,13 @@ export const initialEditForm = (): EditFormValues => ({
   recurrenceConfig: null,
   displayId: [],
 });
+
+/** A new start date; an end date on an earlier calendar day moves along to it. */
+export function withStartDate(values: EditFormValues, date: string): EditFormValues {
+  const end = values.endDate;
+  const endBefore = end !== '' && parseDateValue(end) !== null && !isOnOrAfter(end, date);
+  return { ...values, startDate: date, endDate: endBefore ? date : end };
+}
 
 /** A schedule as the form receives it: the listed record, or the one the picker handed back. */
 export type EditedSchedule = Schedule & {

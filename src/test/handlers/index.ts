@@ -7,6 +7,7 @@ import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
 import { pairingHandlers } from './pairing';
 import { publishHandlers } from './publish';
+import { scheduleEditHandlers } from './scheduleEdit';
 import { schedulerHandlers } from './scheduler';
 import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
@@ -23,6 +24,7 @@ export const tabHandlers = [
   ...billingHandlers,
   ...publishHandlers,
   ...pairingHandlers,
+  ...scheduleEditHandlers,
 ];
 
 export { organization, usageLimits } from './organization';
