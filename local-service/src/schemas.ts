@@ -103,46 +103,58 @@ export const bodies = {
       },
       ['startTime', 'endTime'],
     );
-    const pattern = object(
-      {
-        weeklyDays: {
-          type: 'array',
-          items: {
-            anyOf: [
-              { enum: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] },
-              { type: 'null' },
-            ],
-          },
-        },
-        monthlyOption: { enum: ['dayOfMonth', 'position'] },
-        day: { type: 'integer', minimum: 1, maximum: 31 },
-        position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
-        dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
-        yearMonth: {
-          enum: [
-            'January',
-            'February',
-            'March',
-            'April',
-            'May',
-            'June',
-            'July',
-            'August',
-            'September',
-            'October',
-            'November',
-            'December',
-          ],
-        },
-        yearDay: { type: 'integer', minimum: 1, maximum: 31 },
+    const weekday = {
+      anyOf: [
+        { enum: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] },
+        { type: 'null' },
+      ],
+    };
+    const monthDay: Schema = { type: 'integer', minimum: 1, maximum: 31 };
+    const months = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
+    // Each type carries its own pattern keys and no others; "none" and "daily" an empty pattern.
+    const patternOf: Record<string, Schema> = {
+      none: object({}),
+      daily: object({}),
+      weekly: object({ weeklyDays: { type: 'array', items: weekday } }),
+      monthly: {
+        anyOf: [
+          object({ monthlyOption: { const: 'dayOfMonth' }, day: monthDay }, ['monthlyOption']),
+          object(
+            {
+              monthlyOption: { const: 'position' },
+              position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
+              dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
+            },
+            ['monthlyOption'],
+          ),
+        ],
       },
-      [],
-    );
-    const recurrence = object({
-      type: { enum: ['none', 'daily', 'weekly', 'monthly', 'yearly'] },
-      interval: { anyOf: [{ type: 'integer', minimum: 1 }, digits] },
-      pattern,
-    });
+      yearly: object({ yearMonth: { enum: months }, yearDay: monthDay }, ['yearMonth']),
+    };
+    const recurrence: Schema = {
+      ...object({
+        type: { enum: Object.keys(patternOf) },
+        interval: { anyOf: [{ type: 'integer', minimum: 1 }, digits] },
+        pattern: { type: 'object' },
+      }),
+      allOf: Object.entries(patternOf).map(([type, pattern]) => ({
+        if: { properties: { type: { const: type } } },
+        then: { properties: { pattern } },
+      })),
+    };
     const payload: Record<string, Schema> = {
       ...(withId ? { scheduleId: int } : {}),
       title: nonEmpty,
