@@ -19,7 +19,7 @@ import {
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
-import { hp, isTablet, wp } from '../../components/metrics';
+import { hp, isTablet, TAB_BAR_HEIGHT, wp } from '../../components/metrics';
 import { Overlay } from '../../components/Overlay';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { useBusyAction } from '../../hooks/useBusyAction';
@@ -503,7 +503,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   loadingText: { marginTop: hp(1.5) },
   band: { backgroundColor: colors.lightGrey2, paddingHorizontal: wp(4), paddingVertical: hp(1) },
-  content: { paddingHorizontal: wp(4), paddingBottom: hp(6), gap: hp(1.5) },
+  // Room under the button for the floating tab bar.
+  content: { paddingHorizontal: wp(4), paddingBottom: TAB_BAR_HEIGHT + hp(3), gap: hp(1.5) },
   card: {
     backgroundColor: colors.white,
     borderRadius: wp(3),
