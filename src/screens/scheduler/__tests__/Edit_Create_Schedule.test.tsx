@@ -321,4 +321,26 @@ describe('the display picker', () => {
     );
     expect(alertSpy().mock.calls.map((c) => c[1])).not.toContain('Failed to initialize form data');
   });
+
+  it('a slow details reply for the earlier selection does not replace the rows of the newer one', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let reads = 0;
+    answer('GET /displays/all', async () => {
+      reads += 1;
+      if (reads === 1) await held; // the form's first read, for Entrance Screen
+      return HttpResponse.json({ data: displays });
+    });
+    const { navigation } = renderForm({ schedule: { ...schedule, display_ids: [31, 33] } });
+    await screen.findByText('Loading display information...');
+    fireEvent.press(screen.getByText('Edit Displays'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Edit_Add_Display'));
+    fireEvent.press(await screen.findByLabelText('Select Entrance Screen')); // untick 31; 33 stays
+    fireEvent.press(screen.getByText('Save Selection'));
+    expect(await screen.findByText('Counter Screen 10')).toBeOnTheScreen();
+    release();
+    await act(() => delay(50));
+    expect(screen.queryByText('Entrance Screen')).toBeNull();
+    expect(screen.getByText('Counter Screen 10')).toBeOnTheScreen();
+  });
 });
