@@ -2,10 +2,17 @@
 // (`FixedLibraryModal`), the item's own `MediaId` handed on as it is, and one size everywhere.
 import React from 'react';
 
+import { lazyComponent } from '../../app/lazyScreen';
+
 import type { LibraryItem } from '../../services/records';
-import { FixedLibraryModal } from '../sites/FixedLibraryModal';
+import type { LibrarySheetProps } from '../sites/libraryLogic';
 import type { SelectedMedia } from './mediaSelection';
 import { MediaField, type MediaFieldVariant, type MediaSelectorProps } from './MediaSelectorComponent';
+
+// The sheets load with the first field drawn (see LibrarySheets).
+const FixedLibraryModal = lazyComponent<LibrarySheetProps>(() =>
+  import('../sites/LibrarySheets').then((m) => ({ default: m.FixedLibraryModal })),
+);
 
 const EDIT_FORM_FIELD: MediaFieldVariant = {
   name: 'Edit_MediaSelectorComponent',

@@ -12,7 +12,8 @@ import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { log } from '../../services/log';
 import type { LibraryItem } from '../../services/records';
-import { LibraryModal, type LibrarySheetProps } from '../sites/LibraryModal';
+import { lazyComponent } from '../../app/lazyScreen';
+import type { LibrarySheetProps } from '../sites/libraryLogic';
 import { RoundButton } from './FieldParts';
 import { MediaPreview } from '../../components/MediaPreview';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
@@ -130,6 +131,11 @@ export function MediaField({
     </View>
   );
 }
+
+// The sheets load with the first field drawn (see LibrarySheets).
+const LibraryModal = lazyComponent<LibrarySheetProps>(() =>
+  import('../sites/LibrarySheets').then((m) => ({ default: m.LibraryModal })),
+);
 
 const CREATE_FORM_FIELD: MediaFieldVariant = {
   name: 'MediaSelectorComponent',

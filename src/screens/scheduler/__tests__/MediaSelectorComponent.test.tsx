@@ -136,12 +136,13 @@ function choose(chosen: LibraryItem) {
   fireEvent.press(screen.getByText('Next'));
 }
 
-it('the default-media field: no label, the button text, and the sheet opens from it', () => {
+it('the default-media field: no label, the button text, and the sheet opens from it', async () => {
   renderForm();
   expect(screen.queryByText('Attach Media')).toBeNull();
   expect(screen.queryByTestId('library-sheet')).toBeNull();
   fireEvent.press(screen.getByText('Select Default Media'));
-  expect(screen.getByTestId('library-sheet')).toBeOnTheScreen();
+  // The sheet's code arrives with the first field drawn.
+  expect(await screen.findByTestId('library-sheet')).toBeOnTheScreen();
 });
 
 it('a chosen picture previews from its uri with a remove button; the sheet closes', async () => {
