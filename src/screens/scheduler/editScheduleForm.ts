@@ -3,6 +3,7 @@
 // display picker and how it takes the picker's answer back.
 import type { Display, Media, Schedule } from '../../services/records';
 import type { SelectedMedia } from './mediaSelection';
+import { MONTH_ITEMS, WEEKDAY_ITEMS, type Item } from './recurrenceRules';
 import type { FormTimeSlot, RecurrenceConfig, ScheduleFormSnapshot } from './scheduleRecords';
 import { isOnOrAfter, parseDateValue } from './scheduleTime';
 import type { EditFormValues } from './scheduleUpdate';
@@ -60,32 +61,10 @@ const isMediaId = (value: unknown): value is number | string =>
   (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-const DAY_NUMBERS: Record<string, number> = {
-  Monday: 1,
-  Tuesday: 2,
-  Wednesday: 3,
-  Thursday: 4,
-  Friday: 5,
-  Saturday: 6,
-  Sunday: 7,
-};
-
-const MONTH_NUMBERS: Record<string, number> = Object.fromEntries(
-  [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ].map((name, i) => [name, i + 1]),
-);
+// Names to numbers: "Monday" 1 .. "Sunday" 7, "January" 1 .. "December" 12.
+const numberOf = (items: Item<number>[]) => new Map(items.map((item) => [item.label, item.value]));
+const DAY_NUMBERS = numberOf(WEEKDAY_ITEMS);
+const MONTH_NUMBERS = numberOf(MONTH_ITEMS);
 
 /** A day written as text is read from its leading digits (1 when none); another value as it is, 1 for none or 0. */
 function readDay(value: unknown): unknown {
@@ -115,9 +94,7 @@ export function recurrenceConfigFrom(recurrence: Record<string, unknown>): Recur
       if (names) {
         if (!Array.isArray(names)) throw new MalformedSchedule('weeklyDays is not a list');
         // A name outside the week gives an entry without a day number.
-        config.days = names.map((name) =>
-          typeof name === 'string' ? (DAY_NUMBERS[name] ?? null) : null,
-        ) as (number | string)[];
+        config.days = names.map((name) => DAY_NUMBERS.get(name as string) ?? null) as (number | string)[];
       }
       break;
     }
@@ -135,7 +112,7 @@ export function recurrenceConfigFrom(recurrence: Record<string, unknown>): Recur
       break;
     case 'yearly':
       if (!isRecord(pattern)) break;
-      config.month = (typeof pattern.yearMonth === 'string' && MONTH_NUMBERS[pattern.yearMonth]) || 3;
+      config.month = MONTH_NUMBERS.get(pattern.yearMonth as string) ?? 3;
       config.dayOfMonth = (pattern.yearDay === '' ? 1 : readDay(pattern.yearDay)) as number;
       break;
     default:

@@ -4,8 +4,9 @@
 // its own fallbacks (Monday to Friday, "March") and its own key order.
 import type { SchedulePayload, TimeSlot } from '../../services/records';
 import type { SelectedMedia } from './mediaSelection';
+import { MONTH_ITEMS, WEEKDAY_ITEMS } from './recurrenceRules';
 import type { FormTimeSlot, RecurrenceConfig, RecurrenceType } from './scheduleRecords';
-import { SCHEDULE_TIME_ZONE, todayDateValue, toTimeValue } from './scheduleTime';
+import { allTimeSlotTimes, SCHEDULE_TIME_ZONE, todayDateValue } from './scheduleTime';
 
 /** The edit form's values that travel in an update. */
 export type EditFormValues = {
@@ -30,32 +31,15 @@ export type UpdateInput = {
   organizationId?: unknown;
 };
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
 /** The English name of month 1 to 12; "March" for anything else. */
 export function getMonthName(month: unknown): string {
   const n = typeof month === 'string' && month.trim() !== '' ? Number(month) : month;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 12 ? MONTHS[n - 1] : 'March';
+  return MONTH_ITEMS.find((item) => item.value === n)?.label ?? 'March';
 }
 
 /** A weekday number 1 (Monday) to 7 (Sunday) as its name; anything else is null. */
 function weekdayName(day: unknown): string | null {
-  return typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= 7 ? WEEKDAYS[day - 1] : null;
+  return WEEKDAY_ITEMS.find((item) => item.value === day)?.label ?? null;
 }
 
 const held = (value: unknown) => value !== undefined && value !== null;
@@ -98,12 +82,6 @@ function patternPayload(type: string, config: RecurrenceConfig | null): Record<s
   }
 }
 
-/** "All Time": the first slot runs from now plus 2 minutes to now plus 15 minutes, local time. */
-function allTimeWindow(now: Date): { startTime: string; endTime: string } {
-  const at = (minutes: number) => toTimeValue(new Date(now.getTime() + minutes * 60_000));
-  return { startTime: at(2), endTime: at(15) };
-}
-
 /**
  * The update's `SchedulePayload`, keys in the order the service is sent them. `now` is read for
  * "All Time" only; the form's values are not changed.
@@ -114,7 +92,7 @@ export function formatScheduleData(
   now: Date = new Date(),
 ): SchedulePayload {
   const slots = values.timeSlots.map(slotPayload);
-  if (values.isAllTime && slots.length > 0) slots[0] = { ...slots[0], ...allTimeWindow(now) };
+  if (values.isAllTime && slots.length > 0) slots[0] = { ...slots[0], ...allTimeSlotTimes(now) };
   const config = values.recurrenceConfig;
   const interval = config?.interval;
   const defaultMediaId = values.defaultMedia?.MediaId;
