@@ -88,12 +88,12 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
   const [loadFailed, setLoadFailed] = useState(false);
 
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const fetchMediaForTimeSlots = useCallback(
     (wanted: SlotMediaRequest[]) => {
