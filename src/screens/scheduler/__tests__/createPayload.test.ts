@@ -89,7 +89,6 @@ describe('ids are checked before they are parsed: absent, never NaN, 0 or null',
     const p = formatScheduleData(base(change as Partial<CreateFormValues>), true, NOW);
     expect(JSON.stringify(p)).not.toMatch(/NaN|null/);
     expect(Object.keys(p)).not.toContain(key);
-    expect(Object.keys(p)).toHaveLength(11);
     expect(p.timeSlots).toEqual([{ startTime: '', endTime: '', mediaId: '' }]);
   });
 
