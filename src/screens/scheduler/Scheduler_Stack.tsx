@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
-import type { AddDisplayParams, EditAddDisplayParams } from './scheduleRecords';
+import type { AddDisplayParams, CreateScheduleReturnParams, EditAddDisplayParams } from './scheduleRecords';
 
 export type SchedulerStackParamList = {
   Scheduler: undefined;
-  Create_Schedule: Record<string, unknown> | undefined;
+  Create_Schedule: CreateScheduleReturnParams | undefined;
   Add_Display: AddDisplayParams | undefined;
   Edit_Create_Schedule: Record<string, unknown> | undefined;
   Edit_Add_Display: EditAddDisplayParams | undefined;

@@ -2,7 +2,14 @@
 // form's values and one reading of the clock. The edit form's update record differs (its own key
 // order and fallbacks) and is built on its own side.
 import type { Recurrence, SchedulePayload, TimeSlot } from '../../services/records';
-import { fillMonthly, fillWeekly, fillYearly, MONTH_ITEMS, readWholeNumber, WEEKDAY_ITEMS } from './recurrenceRules';
+import {
+  fillMonthly,
+  fillWeekly,
+  fillYearly,
+  MONTH_ITEMS,
+  readWholeNumber,
+  WEEKDAY_ITEMS,
+} from './recurrenceRules';
 import type { SelectedMedia } from './mediaSelection';
 import type { DisplayIdValue, FormTimeSlot, RecurrenceConfig, RecurrenceType } from './scheduleRecords';
 import { SCHEDULE_TIME_ZONE, toDateValue, toTimeValue } from './scheduleTime';

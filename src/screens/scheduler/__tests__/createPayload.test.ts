@@ -20,7 +20,8 @@ const base = (change: Partial<CreateFormValues> = {}): CreateFormValues => ({
   ...change,
 });
 
-const media = (MediaId: unknown) => ({ MediaId, MediaUrl: 'http://h/m.png', MediaType: 'image/png' }) as never;
+const media = (MediaId: unknown) =>
+  ({ MediaId, MediaUrl: 'http://h/m.png', MediaType: 'image/png' }) as never;
 const NOW = new Date(2026, 4, 20, 9, 58, 40); // local 09:58:40 (Jest runs in UTC)
 
 test('a draft with only a title and a start date, key by key and in order', () => {
@@ -118,7 +119,11 @@ describe('All Time', () => {
   ];
 
   test('today and a first slot from now + 2 to now + 15 minutes; the other slots as held', () => {
-    const p = formatScheduleData(base({ allTimeEnabled: true, startDate: '2099-07-01', timeSlots: slots }), true, NOW);
+    const p = formatScheduleData(
+      base({ allTimeEnabled: true, startDate: '2099-07-01', timeSlots: slots }),
+      true,
+      NOW,
+    );
     expect(p.startDate).toBe('2026-05-20');
     expect(p.isAllTime).toBe(true);
     expect(p.timeSlots).toEqual([
@@ -156,7 +161,12 @@ describe('the recurrence', () => {
   test.each<[string, string, RecurrenceConfig | null, object]>([
     ['none without a config', 'none', null, { type: 'none', interval: 1, pattern: {} }],
     ['daily at 3', 'daily', { type: 'every', interval: 3 }, { type: 'daily', interval: 3, pattern: {} }],
-    ['an interval of 0', 'daily', { type: 'every', interval: 0 }, { type: 'daily', interval: 1, pattern: {} }],
+    [
+      'an interval of 0',
+      'daily',
+      { type: 'every', interval: 0 },
+      { type: 'daily', interval: 1, pattern: {} },
+    ],
     [
       'weekly in the order ticked',
       'weekly',
@@ -189,13 +199,21 @@ describe('the recurrence', () => {
       'monthly by position',
       'monthly',
       { type: 'position', interval: 1, dayOfMonth: 1, position: 'last', dayOfWeek: 5 },
-      { type: 'monthly', interval: 1, pattern: { monthlyOption: 'position', position: 'last', dayOfWeek: 5 } },
+      {
+        type: 'monthly',
+        interval: 1,
+        pattern: { monthlyOption: 'position', position: 'last', dayOfWeek: 5 },
+      },
     ],
     [
       'monthly by position, filled in as the editor shows it',
       'monthly',
       { type: 'position', interval: 1 },
-      { type: 'monthly', interval: 1, pattern: { monthlyOption: 'position', position: 'first', dayOfWeek: 1 } },
+      {
+        type: 'monthly',
+        interval: 1,
+        pattern: { monthlyOption: 'position', position: 'first', dayOfWeek: 1 },
+      },
     ],
     [
       'monthly without a config',
