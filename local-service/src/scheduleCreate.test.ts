@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './server';
 import { DEMO_LOGINS } from './state';
 
-type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = any;
 
 let app: FastifyInstance;
 let token: string;
