@@ -23,7 +23,7 @@ export type LazyScreen = (() => AnyScreen) & { preload: () => Promise<unknown> }
  */
 export function lazyScreen(
   load: () => Promise<{ default: AnyScreen }>,
-  background: string = colors.white,
+  background: string | null = colors.white,
 ): LazyScreen {
   let loaded: AnyScreen | undefined;
   let pending: Promise<{ default: AnyScreen }> | undefined;
@@ -59,12 +59,26 @@ export function lazyScreen(
         live = false;
       };
     }, [Screen]);
-    if (!Screen) return <View style={[styles.fallback, { backgroundColor: background }]} />;
+    if (!Screen)
+      return background === null ? null : <View style={[styles.fallback, { backgroundColor: background }]} />;
     return <Screen {...props} />;
   }
 
   const getComponent = () => LazyScreenHost;
   return Object.assign(getComponent, { preload });
+}
+
+/**
+ * A component that more than one lazy screen hosts (a sheet, say), loaded on its first render, or
+ * earlier with `preload()`; it draws nothing until its code is there. Imported directly by two
+ * lazy screens, the web build would move it, and all it imports, into the code loaded at start.
+ * `load` follows `lazyScreen`'s rule: a literal `() => import('./Module')` at module level.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
+  const getComponent = lazyScreen(load, null);
+  return Object.assign(getComponent() as ComponentType<P>, { preload: getComponent.preload });
 }
 
 const styles = StyleSheet.create({

@@ -167,7 +167,11 @@ export function Dashboard() {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'android' ? 'height' : 'padding'}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'android' ? 'height' : 'padding'}
+      testID="dashboard"
+    >
       <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
       <CustomHeader />
       {mode === 'View' ? (

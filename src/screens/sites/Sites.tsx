@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
+import { lazyComponent } from '../../app/lazyScreen';
 import { colors } from '../../components/colors';
 import { FormField } from '../../components/FormField';
 import { globalpath } from '../../components/globalpath';
@@ -17,11 +18,13 @@ import { Get_All_Stores } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import { readOrganizationSnapshot } from '../../services/session';
-import { EditDisplayInfo } from './EditDisplayInfo';
 import type { StoreWithDisplays } from './siteEditorLogic';
 import { editorInput, rowsFromReply, searchRows, type StoreListItem } from './sitesListLogic';
-import { Site_Modal } from './Site_Modal';
 import type { OrgId } from './siteWizardLogic';
+
+// Sheets other screens host too: their code loads with the first render, not at start.
+const EditDisplayInfo = lazyComponent(() => import('./EditDisplayInfo'));
+const Site_Modal = lazyComponent(() => import('./Site_Modal'));
 
 const LOAD_FAILED = 'Something went wrong';
 

@@ -5,6 +5,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ViewToken } from 'react-native';
 
+import { lazyComponent } from '../../app/lazyScreen';
 import { CloseButton } from '../../components/CloseButton';
 import { colors } from '../../components/colors';
 import { CustomCheckbox } from '../../components/CustomCheckbox';
@@ -27,11 +28,8 @@ import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import type { Display, LibraryItem } from '../../services/records';
 import { readOrganizationSnapshot, readUserSession } from '../../services/session';
-import { DisplayBarcodeModal } from './DisplayBarcodeModal';
 import { prepareDisplayOrder } from './displayGroups';
-import { EditDisplayInfo } from './EditDisplayInfo';
 import { isVideoType } from './libraryLogic';
-import { LibraryModal } from './LibraryModal';
 import {
   NOTHING_SELECTED,
   PUBLISHED,
@@ -40,7 +38,6 @@ import {
   publishToDisplays,
 } from './publishLogic';
 import type { Id } from './siteEditorLogic';
-import { Site_Modal } from './Site_Modal';
 import {
   afterLoad,
   afterPairing,
@@ -63,6 +60,12 @@ import {
   storeListFromReplies,
   type SiteEntry,
 } from './storesLogic';
+
+// Sheets other screens host too: their code loads with the first render, not at start.
+const DisplayBarcodeModal = lazyComponent(() => import('./DisplayBarcodeModal'));
+const EditDisplayInfo = lazyComponent(() => import('./EditDisplayInfo'));
+const LibraryModal = lazyComponent(() => import('./LibraryModal'));
+const Site_Modal = lazyComponent(() => import('./Site_Modal'));
 
 const LOAD_FAILED = 'The sites could not be loaded.';
 const NO_STORES: SiteEntry[] = [];

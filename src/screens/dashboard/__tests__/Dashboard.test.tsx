@@ -37,10 +37,13 @@ async function leaveAndReturn() {
   fireEvent.press(screen.getByTestId('tab-Dashboard'));
 }
 
+// Only the dashboard's own: the tabs left stay mounted, with their own spinners.
+const spinners = () => within(screen.getByTestId('dashboard')).UNSAFE_queryAllByType(ActivityIndicator);
+
 /** The three figures of the stat boxes, once no box shows a spinner. */
 async function figures() {
   await screen.findByText('Total Stores');
-  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
+  await waitFor(() => expect(spinners()).toHaveLength(0));
   const figureOf = (label: string) =>
     within(screen.getByTestId(`stat-${label}`)).getAllByText(/.*/)[0].props.children;
   return [figureOf('Display'), figureOf('Sites'), figureOf('Schedule')];
@@ -109,7 +112,7 @@ describe('figures', () => {
     await screen.findByText('Total Stores');
     await waitFor(() => expect(usage).toHaveLength(1));
     // Two box spinners and the chart's.
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(3));
+    await waitFor(() => expect(spinners()).toHaveLength(3));
     expect(screen.UNSAFE_queryByType(LineChart)).toBeNull();
     await act(async () => usage[0](HttpResponse.json(usageLimits)));
     expect(await figures()).toEqual(['5', '2', '1']);
@@ -187,7 +190,7 @@ describe('figures', () => {
     await act(async () => usage[0](plan(9)));
     // The second focus's load follows the first one.
     await waitFor(() => expect(usage).toHaveLength(2));
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    expect(spinners().length).toBeGreaterThan(0);
     await act(async () => usage[1](plan(12)));
     expect((await figures())[0]).toBe('12');
   });

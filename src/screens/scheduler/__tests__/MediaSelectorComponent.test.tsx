@@ -144,11 +144,13 @@ it('the default-media field: no label, the button text, and the sheet opens from
   expect(screen.getByTestId('library-sheet')).toBeOnTheScreen();
 });
 
-it('a chosen picture previews from its uri with a remove button; the sheet closes', () => {
+it('a chosen picture previews from its uri with a remove button; the sheet closes', async () => {
   const calls = renderForm();
   choose(item());
   expect(calls.select).toEqual([{ ...item(), MediaId: 42 }]);
   expect(screen.queryByTestId('library-sheet')).toBeNull();
+  // The preview's code arrives with the first one drawn.
+  await screen.findByTestId('media-preview');
   expect(previewSource()).toEqual([expect.objectContaining({ uri: item().uri })]);
   expect(screen.getByLabelText('Remove media')).toBeOnTheScreen();
   expect(screen.queryByText('Select Default Media')).toBeNull();
