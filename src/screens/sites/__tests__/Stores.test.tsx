@@ -382,7 +382,7 @@ describe('publishing', () => {
 });
 
 describe('sheets', () => {
-  test('the menu opens the wizard; its success reloads', async () => {
+  test('the menu opens the wizard and closes itself (the journey adds a site through it)', async () => {
     await openSites();
     press('Open menu');
     expect(screen.getByRole('button', { name: 'Close menu' })).toBeOnTheScreen();
