@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { lazyComponent } from '../../app/lazyScreen';
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
@@ -12,7 +13,7 @@ import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { log } from '../../services/log';
 import type { LibraryItem } from '../../services/records';
-import { LibraryModal, type LibrarySheetProps } from '../sites/LibraryModal';
+import type { LibrarySheetProps } from '../sites/LibraryModal';
 import { RoundButton } from './FieldParts';
 import { MediaPreview } from '../../components/MediaPreview';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
@@ -130,6 +131,11 @@ export function MediaField({
     </View>
   );
 }
+
+// The Sites tab hosts the same sheet: its code loads with the first field drawn, not at start.
+const LibraryModal = lazyComponent<LibrarySheetProps>(() =>
+  import('../sites/LibraryModal').then((m) => ({ default: m.LibraryModal })),
+);
 
 const CREATE_FORM_FIELD: MediaFieldVariant = {
   name: 'MediaSelectorComponent',

@@ -8,6 +8,7 @@ import { organizationHandlers } from './organization';
 import { pairingHandlers } from './pairing';
 import { publishHandlers } from './publish';
 import { schedulerHandlers } from './scheduler';
+import { scheduleCreateHandlers } from './scheduleCreate';
 import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
@@ -23,6 +24,7 @@ export const tabHandlers = [
   ...billingHandlers,
   ...publishHandlers,
   ...pairingHandlers,
+  ...scheduleCreateHandlers,
 ];
 
 export { organization, usageLimits } from './organization';
