@@ -676,14 +676,13 @@ describe('state changes a real service makes', () => {
   });
 
   test('a schedule created is listed with snake_case keys, numeric display ids and the media kept', async () => {
-    const created = await call(
-      'POST',
-      '/scheduler/schedule',
-      { schedules: [{ ...schedulePayload, displayId: ['31', 34] }] },
-      creatorToken,
-    );
-    const list = (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json;
-    expect(list.find((s: Json) => s.schedule_id === created.json.data[0].schedule_id)).toEqual(
+    const created = await call('POST', '/scheduler/schedule', { schedules: [schedulePayload] }, creatorToken);
+    const id = created.json.data[0].schedule_id;
+    const listed = async () =>
+      (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json.find(
+        (s: Json) => s.schedule_id === id,
+      );
+    expect(await listed()).toEqual(
       expect.objectContaining({
         title: 'Lunch',
         schedule_active: true,
@@ -696,6 +695,15 @@ describe('state changes a real service makes', () => {
         status: 'pending',
       }),
     );
+    // An update may name displays by their ids as text; they are kept as numbers.
+    const updated = await call(
+      'PUT',
+      '/scheduler/update-schedule',
+      { schedules: [{ scheduleId: id, ...schedulePayload, displayId: ['31', 34] }] },
+      creatorToken,
+    );
+    expect(updated.status).toBe(200);
+    expect((await listed()).display_ids).toEqual([31, 34]);
   });
 
   test.each([

@@ -26,6 +26,114 @@ export const idParam = (name: string): Schema => object({ [name]: digits });
 export const queryParams = (names: string[]): Schema =>
   object(Object.fromEntries(names.map((n) => [n, str])), []);
 
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** `then` applies where `key` holds `value`: the shape of one variant, named in its own errors. */
+const when = (key: string, value: string, then: Schema): Schema => ({
+  if: { properties: { [key]: { const: value } }, required: [key] },
+  then,
+});
+
+/**
+ * The body of POST /scheduler/schedule as the create form writes it, held tighter than an update:
+ * every key with its one type (numeric ids, an interval of 1 to 99, the service's zone), every slot
+ * with its media id, the pattern of exactly its recurrence type, and `endDate` null exactly when
+ * the schedule has no end.
+ */
+function createScheduleBody(): Schema {
+  const time: Schema = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' };
+  const positiveId: Schema = { type: 'integer', minimum: 1 };
+  const date: Schema = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
+  const slot = object({ startTime: time, endTime: time, mediaId: { anyOf: [positiveId, { const: '' }] } });
+  const monthly: Schema = {
+    ...object(
+      {
+        monthlyOption: { enum: ['dayOfMonth', 'position'] },
+        day: { type: 'integer', minimum: 1, maximum: 31 },
+        position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
+        dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
+      },
+      ['monthlyOption'],
+    ),
+    allOf: [
+      when('monthlyOption', 'dayOfMonth', {
+        required: ['day'],
+        properties: { position: false, dayOfWeek: false },
+      }),
+      when('monthlyOption', 'position', { required: ['position', 'dayOfWeek'], properties: { day: false } }),
+    ],
+  };
+  const patterns: Record<string, Schema> = {
+    none: object({}),
+    daily: object({}),
+    weekly: object({ weeklyDays: { type: 'array', items: { enum: WEEKDAY_NAMES } } }),
+    monthly,
+    yearly: object({
+      yearMonth: { enum: MONTH_NAMES },
+      yearDay: { type: 'integer', minimum: 1, maximum: 31 },
+    }),
+  };
+  const recurrence: Schema = {
+    ...object({
+      type: { enum: Object.keys(patterns) },
+      interval: { type: 'integer', minimum: 1, maximum: 99 },
+      pattern: { type: 'object' },
+    }),
+    allOf: Object.entries(patterns).map(([type, pattern]) => when('type', type, { properties: { pattern } })),
+  };
+  const payload: Schema = {
+    ...object(
+      {
+        title: nonEmpty,
+        organizationId: positiveId,
+        displayId: { type: 'array', items: positiveId, uniqueItems: true },
+        defaultMediaId: positiveId,
+        endDate: {
+          anyOf: [{ type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$|^$' }, { type: 'null' }],
+        },
+        infinite: bool,
+        isAllTime: bool,
+        scheduleActive: bool,
+        startDate: date,
+        timezone: { const: 'Asia/Karachi' },
+        timeSlots: { type: 'array', minItems: 1, items: slot },
+        recurrence,
+      },
+      [
+        'title',
+        'displayId',
+        'endDate',
+        'infinite',
+        'isAllTime',
+        'scheduleActive',
+        'startDate',
+        'timezone',
+        'timeSlots',
+        'recurrence',
+      ],
+    ),
+    // No end: null; an end (or none chosen yet): a text.
+    if: { properties: { infinite: { const: true } }, required: ['infinite'] },
+    then: { properties: { endDate: { type: 'null' } } },
+    else: { properties: { endDate: { type: 'string' } } },
+  };
+  return object({ schedules: { type: 'array', minItems: 1, maxItems: 1, items: payload } });
+}
+
 export const bodies = {
   login: object({ UsernameOrEmail: nonEmpty, Password: nonEmpty }),
   forgetPassword: object({ UsernameOrEmail: nonEmpty }),
@@ -177,6 +285,8 @@ export const bodies = {
       schedules: { type: 'array', minItems: 1, maxItems: 1, items: object(payload, required) },
     });
   },
+
+  createSchedule: createScheduleBody(),
 
   emailOnly: object({ EmailId: nonEmpty }),
   subscription: object({ OrganizationId: int, PK: nonEmpty, Product: { const: 'Lumeno' } }, [

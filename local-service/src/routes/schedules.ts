@@ -84,7 +84,7 @@ export function registerScheduleRoutes(ctx: StandIn): void {
     },
   );
 
-  ctx.route('POST', '/scheduler/schedule', { body: bodies.schedule(false) }, async (request, reply) => {
+  ctx.route('POST', '/scheduler/schedule', { body: bodies.createSchedule }, async (request, reply) => {
     const [payload] = (request.body as { schedules: Payload[] }).schedules;
     const s = scheduleFrom(request, payload);
     ctx.state.schedules.set(s.schedule_id, s);

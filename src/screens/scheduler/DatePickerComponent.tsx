@@ -3,7 +3,10 @@
 // whether its sheet is open and the day it was opened on.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month calendar alone: the package's index also brings its agenda and list views, with a
+// list library that takes all of react-native-web with it.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';

@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { lazyComponent } from '../../app/lazyScreen';
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
@@ -12,7 +13,6 @@ import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { log } from '../../services/log';
 import type { LibraryItem } from '../../services/records';
-import { lazyComponent } from '../../app/lazyScreen';
 import type { LibrarySheetProps } from '../sites/libraryLogic';
 import { RoundButton } from './FieldParts';
 import { MediaPreview } from '../../components/MediaPreview';

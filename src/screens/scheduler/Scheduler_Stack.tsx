@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
-import type { AddDisplayParams, EditAddDisplayParams } from './scheduleRecords';
+import type { AddDisplayParams, CreateScheduleReturnParams, EditAddDisplayParams } from './scheduleRecords';
 
 export type SchedulerStackParamList = {
   Scheduler: undefined;
-  Create_Schedule: Record<string, unknown> | undefined;
+  Create_Schedule: CreateScheduleReturnParams | undefined;
   Add_Display: AddDisplayParams | undefined;
   Edit_Create_Schedule: Record<string, unknown> | undefined;
   Edit_Add_Display: EditAddDisplayParams | undefined;
@@ -16,12 +16,16 @@ export type SchedulerStackParamList = {
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 
 const getScheduler = lazyScreen(() => import('./Scheduler'));
-const getCreateSchedule = lazyScreen(() => import('./Create_Schedule'));
-// Both pickers come in one file (see DisplayPickerScreens).
+// Both forms come in one file (see ScheduleFormScreens), as do both pickers (DisplayPickerScreens).
+const getCreateSchedule = lazyScreen(() =>
+  import('./ScheduleFormScreens').then((m) => ({ default: m.Create_Schedule })),
+);
 const getAddDisplay = lazyScreen(() =>
   import('./DisplayPickerScreens').then((m) => ({ default: m.Add_Display })),
 );
-const getEditCreateSchedule = lazyScreen(() => import('./Edit_Create_Schedule'));
+const getEditCreateSchedule = lazyScreen(() =>
+  import('./ScheduleFormScreens').then((m) => ({ default: m.Edit_Create_Schedule })),
+);
 const getEditAddDisplay = lazyScreen(() =>
   import('./DisplayPickerScreens').then((m) => ({ default: m.Edit_Add_Display })),
 );

@@ -42,3 +42,18 @@ export function previewAddress(media: { uri?: unknown; MediaUrl?: unknown }): st
   if (typeof media.uri === 'string' && media.uri !== '') return media.uri;
   return typeof media.MediaUrl === 'string' ? media.MediaUrl : '';
 }
+
+/**
+ * A media value as it travels in a form's snapshot and comes back from it: every field kept, and
+ * the address under both names (`uri`, else `MediaUrl`; `MediaUrl`, else `uri`), since the preview
+ * reads one and the library items carry the other.
+ */
+export function normaliseSnapshotMedia(media: SelectedMedia): SelectedMedia {
+  return {
+    ...media,
+    MediaId: media.MediaId,
+    MediaType: media.MediaType,
+    uri: media.uri || media.MediaUrl,
+    MediaUrl: media.MediaUrl || media.uri,
+  };
+}

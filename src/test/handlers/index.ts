@@ -9,6 +9,7 @@ import { pairingHandlers } from './pairing';
 import { publishHandlers } from './publish';
 import { scheduleEditHandlers } from './scheduleEdit';
 import { schedulerHandlers } from './scheduler';
+import { scheduleCreateHandlers } from './scheduleCreate';
 import { siteEditHandlers } from './siteEdits';
 import { sitesHandlers } from './sites';
 import { teamHandlers } from './team';
@@ -24,6 +25,7 @@ export const tabHandlers = [
   ...billingHandlers,
   ...publishHandlers,
   ...pairingHandlers,
+  ...scheduleCreateHandlers,
   ...scheduleEditHandlers,
 ];
 

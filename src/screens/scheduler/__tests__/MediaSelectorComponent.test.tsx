@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
@@ -50,6 +50,17 @@ jest.mock('../../sites/LibraryModal', () => {
     );
   }
   return { LibraryModal };
+});
+
+// The sheet's code arrives with the first field drawn; it is loaded once here, so that each test
+// (run alone too) finds it at hand as a device does after the first open.
+beforeAll(async () => {
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  render(<MediaSelectorComponent selectedMedia={null} onMediaSelect={() => {}} onMediaRemove={() => {}} />);
+  fireEvent.press(screen.getByText('Default Media'));
+  await screen.findByTestId('library-sheet');
+  cleanup();
+  jest.restoreAllMocks();
 });
 
 beforeEach(() => {
