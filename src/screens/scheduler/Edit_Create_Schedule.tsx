@@ -5,8 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -19,8 +17,8 @@ import {
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
-import { hp, isTablet, TAB_BAR_HEIGHT, wp } from '../../components/metrics';
-import { Overlay } from '../../components/Overlay';
+import { hp, TAB_BAR_HEIGHT, wp } from '../../components/metrics';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { useBusyAction } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
@@ -34,17 +32,16 @@ import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import { readOrganizationSnapshot } from '../../services/session';
 import { Edit_BetterTimePicker } from './BetterTimePicker';
+import { emptySlot, withStartDate } from './createForm';
 import { DateCard } from './DateCard';
 import {
   applyPickerReturn,
   applySlotMedia,
   displayDetailsFrom,
   displayRowName,
-  emptySlot,
   initialEditForm,
   loadSchedule,
   pickerHandOff,
-  withStartDate,
   type DisplayDetail,
   type EditedSchedule,
   type PickerReturn,
@@ -54,6 +51,7 @@ import { Edit_MediaSelectorComponent } from './Edit_MediaSelectorComponent';
 import { Edit_RecurrencePattern } from './Edit_RecurrencePattern';
 import { ScheduleTitleComponent, SectionHeader } from './FormSections';
 import type { SelectedMedia } from './mediaSelection';
+import { ScheduleSaveDialogs, useSaveDialogs } from './ScheduleSaveDialogs';
 import { SchedulerHeader } from './SchedulerHeader';
 import type { SchedulerStackParamList } from './Scheduler_Stack';
 import type { FormTimeSlot } from './scheduleRecords';
@@ -66,9 +64,6 @@ export type Edit_Create_ScheduleProps = NativeStackScreenProps<
 >;
 
 type RouteParams = PickerReturn & { schedule?: EditedSchedule };
-type DialogKind = 'draft' | 'publish';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export function Edit_Create_Schedule({ navigation, route }: Edit_Create_ScheduleProps) {
   // The form, with a ref that always holds its newest value: the loading and the picker's answer
@@ -203,39 +198,16 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
     navigation.navigate('Edit_Add_Display', pickerHandOff(form, schedule ?? {}));
 
   // ---- the dialogs and the update ----
-  const [dialog, setDialog] = useState<DialogKind | null>(null);
-  const [dialogAnimation] = useState(() => new Animated.Value(0));
-
-  const openDialog = (kind: DialogKind) => {
-    dialogAnimation.setValue(0);
-    setDialog(kind);
-    Animated.timing(dialogAnimation, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver,
-    }).start();
-  };
-  const showDraftConfirmation = () => openDialog('draft');
-  const showPublishConfirmation = () => openDialog('publish');
-
-  const closeModals = useCallback(() => {
-    Animated.timing(dialogAnimation, {
-      toValue: 0,
-      duration: 200,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver,
-    }).start(({ finished }) => {
-      // An opening that interrupts the closing keeps its dialog up.
-      if (finished && mounted.current) setDialog(null);
-    });
-  }, [dialogAnimation]);
+  const dialogs = useSaveDialogs();
+  const showDraftConfirmation = () => dialogs.open('draft');
+  const showPublishConfirmation = () => dialogs.open('publish');
 
   const scheduleId = schedule?.schedule_id;
   const canUpdate = !loadFailed && scheduleId !== undefined && scheduleId !== null;
 
   const [submitScheduleUpdate, updating] = useBusyAction(async (published: boolean = true) => {
-    closeModals();
+    // The dialog's choice has started closing it already; presses while it closes are dropped.
+    dialogs.close();
     // Never sent for a half-loaded form, nor without the schedule it updates.
     if (!canUpdate) return;
     const payload = formatScheduleData(
@@ -276,7 +248,6 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
     );
   }
 
-  const scale = dialogAnimation.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   const slotMediaSelect = (index: number) => (media: SelectedMedia) => updateSlot(index, { media });
 
   return (
@@ -407,91 +378,23 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
             </ResponsiveText>
           </TouchableOpacity>
 
-          <TouchableOpacity
-            style={[styles.update, (updating || !canUpdate) && styles.updateDimmed]}
+          {/* Blocked for good while the form holds no complete schedule to send. */}
+          <PrimaryButton
+            label="Update Schedule"
             onPress={handleUpdateSchedule}
-            disabled={updating || !canUpdate}
-            accessibilityRole="button"
-            accessibilityLabel="Update Schedule"
-            accessibilityState={{ disabled: updating || !canUpdate, busy: updating }}
-          >
-            {updating ? (
-              <ActivityIndicator size="small" color={colors.white} />
-            ) : (
-              <ResponsiveText size={isTablet ? 3 : 4} color={colors.white} fontFamily="SemiBold">
-                Update Schedule
-              </ResponsiveText>
-            )}
-          </TouchableOpacity>
+            busy={updating}
+            disabled={!canUpdate}
+            style={styles.update}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Overlay
-        visible={dialog !== null}
-        onRequestClose={closeModals}
-        backdropColor="rgba(0, 0, 0, 0.6)"
-        style={styles.dialogLayer}
-      >
-        <Animated.View
-          testID={`${dialog ?? 'closed'}-dialog`}
-          style={[styles.dialog, { opacity: dialogAnimation, transform: [{ scale }] }]}
-        >
-          <View style={styles.dialogTitle}>
-            <Icon source={globalpath.info} size={wp(5)} tintColor={colors.orange} />
-            <ResponsiveText size={4.5} fontFamily="Bold" color={colors.blue}>
-              {dialog === 'draft' ? 'Save as Draft' : 'Publish Schedule'}
-            </ResponsiveText>
-          </View>
-          <ResponsiveText size={3.6} color={colors.greyBlack} textAlign="center">
-            {dialog === 'draft'
-              ? 'No displays selected. Would you like to save this schedule as a draft?'
-              : 'Would you like to publish this schedule now or save it as a draft?'}
-          </ResponsiveText>
-          {/* While the update runs every button ignores presses. */}
-          {dialog === 'publish' ? (
-            <DialogButton
-              label="Yes, Publish"
-              primary
-              disabled={updating}
-              onPress={() => void submitScheduleUpdate(true)}
-            />
-          ) : null}
-          <DialogButton
-            label="Save as Draft"
-            primary={dialog === 'draft'}
-            disabled={updating}
-            onPress={() => void submitScheduleUpdate(false)}
-          />
-          <DialogButton label="Cancel" disabled={updating} onPress={closeModals} />
-        </Animated.View>
-      </Overlay>
+      <ScheduleSaveDialogs
+        dialogs={dialogs}
+        onPublish={() => void submitScheduleUpdate(true)}
+        onSaveDraft={() => void submitScheduleUpdate(false)}
+      />
     </View>
-  );
-}
-
-function DialogButton({
-  label,
-  onPress,
-  disabled,
-  primary = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  primary?: boolean;
-}) {
-  return (
-    <TouchableOpacity
-      style={[styles.dialogButton, primary ? styles.dialogPrimary : styles.dialogPlain]}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-    >
-      <ResponsiveText size={3.8} color={primary ? colors.white : colors.greyBlack} fontFamily="SemiBold">
-        {label}
-      </ResponsiveText>
-    </TouchableOpacity>
   );
 }
 
@@ -544,26 +447,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.orange,
   },
-  update: {
-    height: hp(6.5),
-    borderRadius: wp(3),
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: hp(1),
-  },
-  updateDimmed: { opacity: 0.6 },
-  dialogLayer: { alignItems: 'center', justifyContent: 'center', padding: wp(6) },
-  dialog: {
-    width: '100%',
-    maxWidth: 480,
-    backgroundColor: colors.white,
-    borderRadius: wp(4),
-    padding: wp(6),
-    gap: hp(1.4),
-  },
-  dialogTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: wp(2) },
-  dialogButton: { height: hp(6), borderRadius: wp(3), alignItems: 'center', justifyContent: 'center' },
-  dialogPrimary: { backgroundColor: colors.orange },
-  dialogPlain: { backgroundColor: colors.lightGrey2 },
+  update: { marginTop: hp(1) },
 });

@@ -21,6 +21,7 @@ export type CreateScheduleForm = Omit<
   timeSlots: FormTimeSlot[];
 };
 
+/** A new slot of either schedule form. */
 export const emptySlot = (): FormTimeSlot => ({ startTime: null, endTime: null, media: null });
 
 /** A new form, and the form after a successful save. */
@@ -113,8 +114,11 @@ export function applyHandOff(
   return next;
 }
 
-/** A new start date; a held end date before it moves up to it. */
-export function withStartDate(form: CreateScheduleForm, startDate: string): CreateScheduleForm {
+/** A new start date; a held end date before it moves up to it (both schedule forms). */
+export function withStartDate<F extends { startDate: string; endDate: string }>(
+  form: F,
+  startDate: string,
+): F {
   const endDate = form.endDate !== '' && form.endDate < startDate ? startDate : form.endDate;
   return { ...form, startDate, endDate };
 }

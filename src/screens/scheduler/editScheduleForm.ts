@@ -2,13 +2,11 @@
 // slot a late media reply may fill, the rows of the selected displays, what the form hands its
 // display picker and how it takes the picker's answer back.
 import type { Display, Media, Schedule } from '../../services/records';
+import { emptySlot } from './createForm';
 import type { SelectedMedia } from './mediaSelection';
 import { MONTH_ITEMS, WEEKDAY_ITEMS, type Item } from './recurrenceRules';
 import type { FormTimeSlot, RecurrenceConfig, ScheduleFormSnapshot } from './scheduleRecords';
-import { isOnOrAfter, parseDateValue } from './scheduleTime';
 import type { EditFormValues } from './scheduleUpdate';
-
-export const emptySlot = (): FormTimeSlot => ({ startTime: null, endTime: null, media: null });
 
 export const initialEditForm = (): EditFormValues => ({
   title: '',
@@ -22,13 +20,6 @@ export const initialEditForm = (): EditFormValues => ({
   recurrenceConfig: null,
   displayId: [],
 });
-
-/** A new start date; an end date on an earlier calendar day moves along to it. */
-export function withStartDate(values: EditFormValues, date: string): EditFormValues {
-  const end = values.endDate;
-  const endBefore = end !== '' && parseDateValue(end) !== null && !isOnOrAfter(end, date);
-  return { ...values, startDate: date, endDate: endBefore ? date : end };
-}
 
 /** A schedule as the form receives it: the listed record, or the one the picker handed back. */
 export type EditedSchedule = Schedule & {

@@ -7,7 +7,6 @@ import {
   loadSchedule,
   pickerHandOff,
   recurrenceConfigFrom,
-  withStartDate,
   type EditedSchedule,
 } from '../editScheduleForm';
 import type { ScheduleFormSnapshot } from '../scheduleRecords';
@@ -277,14 +276,4 @@ describe('the picker hand-off and its answer', () => {
     expect(after).toEqual({ ...values, infinite: true });
     expect(applyPickerReturn(values, {})).toEqual({ values, displayIds: null });
   });
-});
-
-test.each([
-  ['past the end: the end moves to it', '2026-03-31', '2026-04-02', '2026-04-02'],
-  ['earlier: the end stays', '2026-03-31', '2026-03-02', '2026-03-31'],
-  ['the same day: the end stays', '2026-03-31', '2026-03-31', '2026-03-31'],
-  ['no end date chosen: none set', '', '2026-04-02', ''],
-])('a start date %s', (_name, endDate, start, end) => {
-  const after = withStartDate({ ...initialEditForm(), endDate }, start);
-  expect([after.startDate, after.endDate]).toEqual([start, end]);
 });
