@@ -217,7 +217,7 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
     try {
       const reply = await update_schedule({ schedules: [payload] });
       const outcome = updateOutcome(reply);
-      if (outcome.done) {
+      if (outcome.success) {
         showAlert(outcome.title, outcome.message, [
           { text: 'OK', onPress: () => navigation.popTo('Scheduler') },
         ]);

@@ -169,15 +169,22 @@ export const cardTitle = (card: DisplayCard) =>
 
 export const CREATE_FAILED = 'Failed to create schedule. Please try again.';
 
-/** What a reply of `create_schedule` means: success only when it says so (a null reply does not). */
-export function createOutcome(reply: ScheduleReply | null | undefined): {
-  success: boolean;
-  title: string;
-  message: string;
-} {
-  const message =
-    reply && typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined;
-  return reply && reply.success
-    ? { success: true, title: 'Success', message: message ?? 'Schedule created successfully!' }
-    : { success: false, title: 'Error', message: message ?? CREATE_FAILED };
+/**
+ * What a reply of a schedule save means: success only when it says so (a null reply does not), with
+ * the reply's own message, else the save's fixed texts. Both schedule forms read their replies so.
+ */
+export function saveOutcome(
+  reply: unknown,
+  done: string,
+  failed: string,
+): { success: boolean; title: string; message: string } {
+  const r = reply !== null && typeof reply === 'object' ? (reply as ScheduleReply) : undefined;
+  const message = r && typeof r.message === 'string' && r.message !== '' ? r.message : undefined;
+  return r && r.success
+    ? { success: true, title: 'Success', message: message ?? done }
+    : { success: false, title: 'Error', message: message ?? failed };
 }
+
+/** What a reply of `create_schedule` means. */
+export const createOutcome = (reply: ScheduleReply | null | undefined) =>
+  saveOutcome(reply, 'Schedule created successfully!', CREATE_FAILED);

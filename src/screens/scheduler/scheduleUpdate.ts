@@ -3,6 +3,7 @@
 // the update sends values in the type it holds them (no number parsing), a slot's own media only,
 // its own fallbacks (Monday to Friday, "March") and its own key order.
 import type { SchedulePayload, TimeSlot } from '../../services/records';
+import { saveOutcome } from './createForm';
 import type { SelectedMedia } from './mediaSelection';
 import { MONTH_ITEMS, WEEKDAY_ITEMS } from './recurrenceRules';
 import type { FormTimeSlot, RecurrenceConfig, RecurrenceType } from './scheduleRecords';
@@ -121,16 +122,5 @@ export function formatScheduleData(
 export const UPDATE_FAILED = 'Failed to update schedule. Please try again.';
 export const UPDATE_DONE = 'Schedule updated successfully!';
 
-const replyText = (reply: unknown) => {
-  const message =
-    reply !== null && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-};
-
-/** What a 2xx reply means: "Success" only when it says `success`; else "Error" with its message. */
-export function updateOutcome(reply: unknown): { done: boolean; title: string; message: string } {
-  const success = reply !== null && typeof reply === 'object' && !!(reply as { success?: unknown }).success;
-  return success
-    ? { done: true, title: 'Success', message: replyText(reply) ?? UPDATE_DONE }
-    : { done: false, title: 'Error', message: replyText(reply) ?? UPDATE_FAILED };
-}
+/** What a 2xx reply of the update means: "Success" only when it says `success`. */
+export const updateOutcome = (reply: unknown) => saveOutcome(reply, UPDATE_DONE, UPDATE_FAILED);

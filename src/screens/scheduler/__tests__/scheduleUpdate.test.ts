@@ -247,5 +247,5 @@ test.each([
   ['', false, 'Error', 'Failed to update schedule. Please try again.'],
   [null, false, 'Error', 'Failed to update schedule. Please try again.'],
 ])('a 2xx reply %j: %s', (reply, done, title, message) => {
-  expect(updateOutcome(reply)).toEqual({ done, title, message });
+  expect(updateOutcome(reply)).toEqual({ success: done, title, message });
 });
