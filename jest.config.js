@@ -16,6 +16,8 @@ const esModules = [
   'rettime',
   '@open-draft',
   'until-async',
+  // fastify.inject's cookie parser, for app tests that drive the stand-in.
+  'cookie',
 ].join('|');
 
 module.exports = {

@@ -720,6 +720,88 @@ describe('state changes a real service makes', () => {
     expect(r.status).toBe(status);
   });
 
+  // The edit form sends values as it holds them: ids as text, a loaded interval as text, a weekly
+  // entry outside the week as null, a monthly or yearly pattern with only its option or month.
+  const update = (recurrence: Json, change: Json = {}) =>
+    call(
+      'PUT',
+      '/scheduler/update-schedule',
+      { schedules: [{ scheduleId: 51, ...schedulePayload, displayId: ['31'], ...change, recurrence }] },
+      adminToken,
+    );
+
+  test.each<[string, Json]>([
+    [
+      'weekly with a day outside the week',
+      { type: 'weekly', interval: '2', pattern: { weeklyDays: ['Monday', null] } },
+    ],
+    [
+      'monthly with only its option',
+      { type: 'monthly', interval: 1, pattern: { monthlyOption: 'position' } },
+    ],
+    ['monthly by day', { type: 'monthly', interval: 1, pattern: { monthlyOption: 'dayOfMonth', day: 31 } }],
+    ['yearly with only its month', { type: 'yearly', interval: 1, pattern: { yearMonth: 'March' } }],
+    [
+      'yearly on February 31',
+      { type: 'yearly', interval: 1, pattern: { yearMonth: 'February', yearDay: 31 } },
+    ],
+    ['daily', { type: 'daily', interval: 150, pattern: {} }],
+  ])('an update %s is taken and stored as sent (interval as a number)', async (_what, recurrence) => {
+    const r = await update(recurrence);
+    expect(r.status).toBe(200);
+    const stored = (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json.find(
+      (s: Json) => s.schedule_id === 51,
+    );
+    expect(stored.recurrence).toEqual({ ...recurrence, interval: Number(recurrence.interval) });
+    expect(stored.display_ids).toEqual([31]);
+  });
+
+  test.each<[string, Json, string]>([
+    [
+      'a daily pattern with settings',
+      { type: 'daily', interval: 1, pattern: { interval: 1, type: 'every' } },
+      'Unknown key "interval" in schedules.0.recurrence.pattern',
+    ],
+    [
+      'weekly without its days',
+      { type: 'weekly', interval: 1, pattern: {} },
+      'Missing key "weeklyDays" in schedules.0.recurrence.pattern',
+    ],
+    [
+      'weekly with a monthly key',
+      { type: 'weekly', interval: 1, pattern: { weeklyDays: [], monthlyOption: 'position' } },
+      'Unknown key "monthlyOption" in schedules.0.recurrence.pattern',
+    ],
+    [
+      'monthly by day with a position',
+      { type: 'monthly', interval: 1, pattern: { monthlyOption: 'dayOfMonth', position: 'last' } },
+      'Unknown key "position" in schedules.0.recurrence.pattern',
+    ],
+    [
+      'yearly without its month',
+      { type: 'yearly', interval: 1, pattern: { yearDay: 3 } },
+      'Missing key "yearMonth" in schedules.0.recurrence.pattern',
+    ],
+    [
+      'a form config as the pattern',
+      { type: 'yearly', interval: 1, pattern: { yearMonth: 'May', month: 5 } },
+      'Unknown key "month" in schedules.0.recurrence.pattern',
+    ],
+  ])('an update with %s is refused, naming the key', async (_what, recurrence, message) => {
+    const r = await update(recurrence);
+    expect(r.status).toBe(400);
+    expect(r.json.message).toBe(message);
+  });
+
+  test.each<[string, Json, number]>([
+    ['a display id with a blank', { displayId: [' 32'] }, 400],
+    ['a schedule that does not exist', { scheduleId: 99999 }, 404],
+    ['no scheduleId', { scheduleId: undefined }, 400],
+  ])('an update naming %s is refused', async (_what, change, status) => {
+    const r = await update(recurrence, change);
+    expect(r.status).toBe(status);
+  });
+
   test('an existing user is refused with a sentence holding "already exists"', async () => {
     const body = {
       Name: 'Cory',

@@ -49,6 +49,54 @@ const when = (key: string, value: string, then: Schema): Schema => ({
 });
 
 /**
+ * The `pattern` of each recurrence type, with exactly its type's keys. `partial`: as the edit form
+ * sends it back (a weekday outside the week as null; a monthly or yearly part left out).
+ */
+function recurrencePatterns(partial: boolean): Record<string, Schema> {
+  const monthDay: Schema = { type: 'integer', minimum: 1, maximum: 31 };
+  const weekday: Schema = partial
+    ? { anyOf: [{ enum: WEEKDAY_NAMES }, { type: 'null' }] }
+    : { enum: WEEKDAY_NAMES };
+  const monthly: Schema = {
+    ...object(
+      {
+        monthlyOption: { enum: ['dayOfMonth', 'position'] },
+        day: monthDay,
+        position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
+        dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
+      },
+      ['monthlyOption'],
+    ),
+    allOf: [
+      when('monthlyOption', 'dayOfMonth', {
+        ...(partial ? {} : { required: ['day'] }),
+        properties: { position: false, dayOfWeek: false },
+      }),
+      when('monthlyOption', 'position', {
+        ...(partial ? {} : { required: ['position', 'dayOfWeek'] }),
+        properties: { day: false },
+      }),
+    ],
+  };
+  return {
+    none: object({}),
+    daily: object({}),
+    weekly: object({ weeklyDays: { type: 'array', items: weekday } }),
+    monthly,
+    yearly: object(
+      { yearMonth: { enum: MONTH_NAMES }, yearDay: monthDay },
+      partial ? ['yearMonth'] : undefined,
+    ),
+  };
+}
+
+/** A recurrence whose `pattern` is the one of its `type`. */
+const recurrenceBody = (patterns: Record<string, Schema>, interval: Schema): Schema => ({
+  ...object({ type: { enum: Object.keys(patterns) }, interval, pattern: { type: 'object' } }),
+  allOf: Object.entries(patterns).map(([type, pattern]) => when('type', type, { properties: { pattern } })),
+});
+
+/**
  * The body of POST /scheduler/schedule as the create form writes it, held tighter than an update:
  * every key with its one type (numeric ids, an interval of 1 to 99, the service's zone), every slot
  * with its media id, the pattern of exactly its recurrence type, and `endDate` null exactly when
@@ -59,42 +107,7 @@ function createScheduleBody(): Schema {
   const positiveId: Schema = { type: 'integer', minimum: 1 };
   const date: Schema = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
   const slot = object({ startTime: time, endTime: time, mediaId: { anyOf: [positiveId, { const: '' }] } });
-  const monthly: Schema = {
-    ...object(
-      {
-        monthlyOption: { enum: ['dayOfMonth', 'position'] },
-        day: { type: 'integer', minimum: 1, maximum: 31 },
-        position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
-        dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
-      },
-      ['monthlyOption'],
-    ),
-    allOf: [
-      when('monthlyOption', 'dayOfMonth', {
-        required: ['day'],
-        properties: { position: false, dayOfWeek: false },
-      }),
-      when('monthlyOption', 'position', { required: ['position', 'dayOfWeek'], properties: { day: false } }),
-    ],
-  };
-  const patterns: Record<string, Schema> = {
-    none: object({}),
-    daily: object({}),
-    weekly: object({ weeklyDays: { type: 'array', items: { enum: WEEKDAY_NAMES } } }),
-    monthly,
-    yearly: object({
-      yearMonth: { enum: MONTH_NAMES },
-      yearDay: { type: 'integer', minimum: 1, maximum: 31 },
-    }),
-  };
-  const recurrence: Schema = {
-    ...object({
-      type: { enum: Object.keys(patterns) },
-      interval: { type: 'integer', minimum: 1, maximum: 99 },
-      pattern: { type: 'object' },
-    }),
-    allOf: Object.entries(patterns).map(([type, pattern]) => when('type', type, { properties: { pattern } })),
-  };
+  const recurrence = recurrenceBody(recurrencePatterns(false), { type: 'integer', minimum: 1, maximum: 99 });
   const payload: Schema = {
     ...object(
       {
@@ -202,7 +215,8 @@ export const bodies = {
     FilePath: nonEmpty,
   }),
 
-  schedule: (withId: boolean) => {
+  /** The body of PUT /scheduler/update-schedule, values as the edit form holds them. */
+  updateSchedule: (() => {
     const slot = object(
       {
         startTime: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' },
@@ -211,48 +225,11 @@ export const bodies = {
       },
       ['startTime', 'endTime'],
     );
-    const pattern = object(
-      {
-        weeklyDays: {
-          type: 'array',
-          items: {
-            anyOf: [
-              { enum: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] },
-              { type: 'null' },
-            ],
-          },
-        },
-        monthlyOption: { enum: ['dayOfMonth', 'position'] },
-        day: { type: 'integer', minimum: 1, maximum: 31 },
-        position: { enum: ['first', 'second', 'third', 'fourth', 'last'] },
-        dayOfWeek: { type: 'integer', minimum: 1, maximum: 7 },
-        yearMonth: {
-          enum: [
-            'January',
-            'February',
-            'March',
-            'April',
-            'May',
-            'June',
-            'July',
-            'August',
-            'September',
-            'October',
-            'November',
-            'December',
-          ],
-        },
-        yearDay: { type: 'integer', minimum: 1, maximum: 31 },
-      },
-      [],
-    );
-    const recurrence = object({
-      type: { enum: ['none', 'daily', 'weekly', 'monthly', 'yearly'] },
-      interval: { anyOf: [{ type: 'integer', minimum: 1 }, digits] },
-      pattern,
+    const recurrence = recurrenceBody(recurrencePatterns(true), {
+      anyOf: [{ type: 'integer', minimum: 1 }, digits],
     });
     const payload: Record<string, Schema> = {
-      ...(withId ? { scheduleId: int } : {}),
+      scheduleId: int,
       title: nonEmpty,
       organizationId: int,
       displayId: { type: 'array', items: idLike },
@@ -272,7 +249,7 @@ export const bodies = {
     return object({
       schedules: { type: 'array', minItems: 1, maxItems: 1, items: object(payload, required) },
     });
-  },
+  })(),
 
   createSchedule: createScheduleBody(),
 

@@ -97,6 +97,12 @@ function validationMessage(error: {
       return `Key "${at}" must be one of ${JSON.stringify(pick.params.allowedValues)}`;
     case 'minLength':
       return `Key "${at}" must not be empty`;
+    case 'false schema': {
+      // A key the variant forbids (a pattern key of another option): named as an unknown key.
+      const parts = at.split('.');
+      const key = parts.pop();
+      return `Unknown key "${key}"${parts.length > 0 ? ` in ${parts.join('.')}` : ''}`;
+    }
     default:
       return `Key "${at || context}" is not valid`;
   }

@@ -134,7 +134,8 @@ export type RecurrenceKind = 'none' | 'daily' | 'weekly' | 'monthly' | 'yearly';
 
 export type Recurrence = {
   type: RecurrenceKind | string;
-  interval?: number;
+  /** A number; the edit form sends a loaded schedule's interval written as text unchanged. */
+  interval?: number | string;
   pattern?: Record<string, unknown> | null;
 };
 

@@ -91,7 +91,7 @@ export function registerScheduleRoutes(ctx: StandIn): void {
     return reply.code(201).send({ success: true, message: 'Schedule created successfully', data: [s] });
   });
 
-  ctx.route('PUT', '/scheduler/update-schedule', { body: bodies.schedule(true) }, async (request) => {
+  ctx.route('PUT', '/scheduler/update-schedule', { body: bodies.updateSchedule }, async (request) => {
     const [payload] = (request.body as { schedules: Payload[] }).schedules;
     const existing = ctx.scheduleOf(request, payload.scheduleId as number);
     const s = scheduleFrom(request, payload, existing);

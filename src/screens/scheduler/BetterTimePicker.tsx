@@ -1,7 +1,7 @@
 // A time field of the schedule forms: shows the slot's time in the device's way of writing times,
 // and lets the user pick one with the system's picker (Android's dialog; elsewhere a wheel in a
 // sheet). It hands back 24-hour "HH:mm" texts and keeps only its working time and open flag.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../components/colors';
@@ -9,6 +9,7 @@ import { globalpath } from '../../components/globalpath';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
+import { log } from '../../services/log';
 import { openTimeDialog, timePickerKind, TimeWheel } from '../../platform/timePicker';
 import { PickerField } from './FieldParts';
 import { timeFieldText, toTimeValue, workingTimeFor } from './scheduleTime';
@@ -110,6 +111,20 @@ export function BetterTimePicker({
 }
 
 export default BetterTimePicker;
+
+/**
+ * The edit form's time field: the same field (it too follows later changes of `time` and shows the
+ * placeholder when a time cannot be formatted), with its wheel left where the sheet puts it, and
+ * each new `time` and its shown text written to the debug log.
+ */
+export function Edit_BetterTimePicker(props: Omit<BetterTimePickerProps, 'centerWheel'>) {
+  const { time } = props;
+  useEffect(() => {
+    log.info('Edit_BetterTimePicker - time changed:', time);
+    log.info('Edit_BetterTimePicker - formatted time:', timeFieldText(time));
+  }, [time]);
+  return <BetterTimePicker {...props} centerWheel={false} />;
+}
 
 const styles = StyleSheet.create({
   sheetHead: {

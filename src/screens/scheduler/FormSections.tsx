@@ -24,12 +24,15 @@ export type ScheduleTitleComponentProps = {
   /** The field's whole text after each change, unaltered (no trimming, no limit). */
   onTitleChange: (title: string) => void;
   placeholder?: string;
+  /** The input's text size on tablets, in percent of the window width. */
+  tabletFontSize?: number;
 };
 
 export function ScheduleTitleComponent({
   title,
   onTitleChange,
   placeholder = 'Enter schedule title',
+  tabletFontSize = 3,
 }: ScheduleTitleComponentProps) {
   return (
     <View>
@@ -42,7 +45,7 @@ export function ScheduleTitleComponent({
         placeholder={placeholder}
         placeholderTextColor={colors.darkGrey}
         accessibilityLabel="Schedule Title"
-        style={styles.input}
+        style={[styles.input, isTablet && { fontSize: wp(tabletFontSize) }]}
       />
     </View>
   );

@@ -13,7 +13,7 @@ import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { log } from '../../services/log';
 import type { LibraryItem } from '../../services/records';
-import type { LibrarySheetProps } from '../sites/LibraryModal';
+import type { LibrarySheetProps } from '../sites/libraryLogic';
 import { RoundButton } from './FieldParts';
 import { MediaPreview } from '../../components/MediaPreview';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
@@ -132,9 +132,9 @@ export function MediaField({
   );
 }
 
-// The Sites tab hosts the same sheet: its code loads with the first field drawn, not at start.
+// The sheets load with the first field drawn (see LibrarySheets).
 const LibraryModal = lazyComponent<LibrarySheetProps>(() =>
-  import('../sites/LibraryModal').then((m) => ({ default: m.LibraryModal })),
+  import('../sites/LibrarySheets').then((m) => ({ default: m.LibraryModal })),
 );
 
 const CREATE_FORM_FIELD: MediaFieldVariant = {

@@ -1,5 +1,6 @@
-// The create form's "Repeat Schedule" card: the pattern dropdown, the editor of the chosen
-// pattern and a summary line. The form holds the pattern and its config and gets every change;
+// The "Repeat Schedule" card: the pattern dropdown, the editor of the chosen pattern and a summary
+// line; `RecurrencePattern` is the create form's, and the edit form's card is the same frame with
+// its own editors and summary. The form holds the pattern and its config and gets every change;
 // the card's only state is whether the dropdown is open.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -51,18 +52,29 @@ export type RecurrencePatternProps = {
   onPatternConfigChange: (config: RecurrenceConfig) => void;
 };
 
-export function RecurrencePattern({
+export type RecurrenceCardProps = {
+  pattern: RecurrenceType | string;
+  patternConfig: RecurrenceConfig | null;
+  onPatternConfigChange: (config: RecurrenceConfig) => void;
+  /** A press on a dropdown item, the shown one too. */
+  onChoose: (pattern: RecurrenceType) => void;
+  editors: Partial<Record<string, React.ComponentType<PatternEditorProps>>>;
+  summary: string;
+  /** A new key shows the editor anew (the edit card, on each choice). */
+  editorKey?: number;
+};
+
+/** The card both forms show: heading, dropdown, hint, and the chosen pattern's editor with a summary. */
+export function RecurrenceCard({
   pattern,
-  onPatternChange,
   patternConfig,
   onPatternConfigChange,
-}: RecurrencePatternProps) {
-  // Any choice, the shown one too, starts that pattern from its defaults.
-  const choose = (next: RecurrenceType) => {
-    onPatternChange(next);
-    onPatternConfigChange(startingConfig(next));
-  };
-  const Editor = EDITORS[pattern];
+  onChoose,
+  editors,
+  summary,
+  editorKey,
+}: RecurrenceCardProps) {
+  const Editor = editors[pattern];
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
@@ -74,7 +86,7 @@ export function RecurrencePattern({
       <Dropdown
         items={RECURRENCE_ITEMS}
         value={pattern}
-        onSelect={choose}
+        onSelect={onChoose}
         placeholder="Select pattern"
         maxHeight={300}
         zIndex={3000}
@@ -87,7 +99,7 @@ export function RecurrencePattern({
         <View style={styles.panel}>
           {Editor ? (
             <View style={styles.editor}>
-              <Editor config={patternConfig} onConfigChange={onPatternConfigChange} />
+              <Editor key={editorKey} config={patternConfig} onConfigChange={onPatternConfigChange} />
             </View>
           ) : null}
           <View style={styles.summary}>
@@ -101,13 +113,36 @@ export function RecurrencePattern({
                 color={colors.greyBlack}
                 testID="recurrence-summary"
               >
-                {recurrenceSummary(pattern, patternConfig)}
+                {summary}
               </ResponsiveText>
             </View>
           </View>
         </View>
       ) : null}
     </View>
+  );
+}
+
+export function RecurrencePattern({
+  pattern,
+  onPatternChange,
+  patternConfig,
+  onPatternConfigChange,
+}: RecurrencePatternProps) {
+  // Any choice, the shown one too, starts that pattern from its defaults.
+  const choose = (next: RecurrenceType) => {
+    onPatternChange(next);
+    onPatternConfigChange(startingConfig(next));
+  };
+  return (
+    <RecurrenceCard
+      pattern={pattern}
+      patternConfig={patternConfig}
+      onPatternConfigChange={onPatternConfigChange}
+      onChoose={choose}
+      editors={EDITORS}
+      summary={recurrenceSummary(pattern, patternConfig)}
+    />
   );
 }
 

@@ -7,16 +7,16 @@ import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { hp, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
-import { BetterTimePicker } from './BetterTimePicker';
+import { BetterTimePicker, type BetterTimePickerProps } from './BetterTimePicker';
 import { RoundButton } from './FieldParts';
 import type { SelectedMedia } from './mediaSelection';
-import { MediaSelectorComponent } from './MediaSelectorComponent';
+import { MediaSelectorComponent, type MediaSelectorProps } from './MediaSelectorComponent';
 
 export type TimeSlotComponentProps = {
   /** The slot's position in the form, from 0. */
   index: number;
-  startTime: string;
-  endTime: string;
+  startTime: string | null;
+  endTime: string | null;
   media: SelectedMedia | null | undefined;
   onStartTimeChange: (time: string) => void;
   onEndTimeChange: (time: string) => void;
@@ -25,6 +25,9 @@ export type TimeSlotComponentProps = {
   onRemoveSlot: () => void;
   /** The form's "All Time" switch: no time fields, and no label over the media field. */
   allDay?: boolean;
+  /** The form's own time and media fields; the create form's when not given. */
+  TimeField?: React.ComponentType<Omit<BetterTimePickerProps, 'centerWheel'>>;
+  MediaField?: React.ComponentType<MediaSelectorProps>;
 };
 
 export function TimeSlotComponent({
@@ -38,6 +41,8 @@ export function TimeSlotComponent({
   onMediaRemove,
   onRemoveSlot,
   allDay = false,
+  TimeField = BetterTimePicker,
+  MediaField = MediaSelectorComponent,
 }: TimeSlotComponentProps) {
   return (
     <View style={styles.card}>
@@ -59,14 +64,14 @@ export function TimeSlotComponent({
       {!allDay ? (
         <View style={styles.times}>
           <View style={styles.time}>
-            <BetterTimePicker label="Start Time" time={startTime} onTimeChange={onStartTimeChange} />
+            <TimeField label="Start Time" time={startTime} onTimeChange={onStartTimeChange} />
           </View>
           <View style={styles.time}>
-            <BetterTimePicker label="End Time" time={endTime} onTimeChange={onEndTimeChange} />
+            <TimeField label="End Time" time={endTime} onTimeChange={onEndTimeChange} />
           </View>
         </View>
       ) : null}
-      <MediaSelectorComponent
+      <MediaField
         label={allDay ? undefined : 'Attach Media'}
         buttonText="Attach Media"
         selectedMedia={media}

@@ -21,6 +21,7 @@ export type CreateScheduleForm = Omit<
   timeSlots: FormTimeSlot[];
 };
 
+/** A new slot of either schedule form. */
 export const emptySlot = (): FormTimeSlot => ({ startTime: null, endTime: null, media: null });
 
 /** A new form, and the form after a successful save. */
@@ -113,8 +114,11 @@ export function applyHandOff(
   return next;
 }
 
-/** A new start date; a held end date before it moves up to it. */
-export function withStartDate(form: CreateScheduleForm, startDate: string): CreateScheduleForm {
+/** A new start date; a held end date before it moves up to it (both schedule forms). */
+export function withStartDate<F extends { startDate: string; endDate: string }>(
+  form: F,
+  startDate: string,
+): F {
   const endDate = form.endDate !== '' && form.endDate < startDate ? startDate : form.endDate;
   return { ...form, startDate, endDate };
 }
@@ -165,15 +169,22 @@ export const cardTitle = (card: DisplayCard) =>
 
 export const CREATE_FAILED = 'Failed to create schedule. Please try again.';
 
-/** What a reply of `create_schedule` means: success only when it says so (a null reply does not). */
-export function createOutcome(reply: ScheduleReply | null | undefined): {
-  success: boolean;
-  title: string;
-  message: string;
-} {
-  const message =
-    reply && typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined;
-  return reply && reply.success
-    ? { success: true, title: 'Success', message: message ?? 'Schedule created successfully!' }
-    : { success: false, title: 'Error', message: message ?? CREATE_FAILED };
+/**
+ * What a reply of a schedule save means: success only when it says so (a null reply does not), with
+ * the reply's own message, else the save's fixed texts. Both schedule forms read their replies so.
+ */
+export function saveOutcome(
+  reply: unknown,
+  done: string,
+  failed: string,
+): { success: boolean; title: string; message: string } {
+  const r = reply !== null && typeof reply === 'object' ? (reply as ScheduleReply) : undefined;
+  const message = r && typeof r.message === 'string' && r.message !== '' ? r.message : undefined;
+  return r && r.success
+    ? { success: true, title: 'Success', message: message ?? done }
+    : { success: false, title: 'Error', message: message ?? failed };
 }
+
+/** What a reply of `create_schedule` means. */
+export const createOutcome = (reply: ScheduleReply | null | undefined) =>
+  saveOutcome(reply, 'Schedule created successfully!', CREATE_FAILED);

@@ -213,20 +213,22 @@ const labelOf = <V>(items: Item<V>[], value: unknown) =>
 
 const shown = (value: unknown) => (missing(value) ? '' : String(value));
 
+const dailySummary = (c: RecurrenceConfig) => `Repeats every ${shown(c.interval)} day(s)`;
+
+function weeklySummary(c: RecurrenceConfig, days: readonly unknown[]) {
+  const names =
+    days.length === 0 ? 'No days selected' : days.map((d) => SHORT_DAYS[Number(d)] ?? String(d)).join(', ');
+  return `Repeats every ${shown(c.interval)} week(s) on ${names}`;
+}
+
 /** The create card's summary line; numbers are printed as the config holds them. */
 export function recurrenceSummary(pattern: string, config: RecurrenceConfig | null | undefined): string {
   const c = config ?? {};
   switch (pattern) {
     case 'daily':
-      return `Repeats every ${shown(c.interval)} day(s)`;
-    case 'weekly': {
-      const days = Array.isArray(c.days) ? c.days : [];
-      const names =
-        days.length === 0
-          ? 'No days selected'
-          : days.map((d) => SHORT_DAYS[Number(d)] ?? String(d)).join(', ');
-      return `Repeats every ${shown(c.interval)} week(s) on ${names}`;
-    }
+      return dailySummary(c);
+    case 'weekly':
+      return weeklySummary(c, Array.isArray(c.days) ? c.days : []);
     case 'monthly':
       if (c.type === 'day') return `Day ${shown(c.dayOfMonth)} of each month`;
       return `${labelOf(POSITION_ITEMS, c.position)} ${labelOf(WEEKDAY_ITEMS, c.dayOfWeek)} of each month`;
@@ -235,4 +237,36 @@ export function recurrenceSummary(pattern: string, config: RecurrenceConfig | nu
     default:
       return '';
   }
+}
+
+/**
+ * The edit card's summary line. A weekly config without a day list reads Monday to Friday, as its
+ * editor shows it and the update sends it.
+ */
+export function editRecurrenceSummary(pattern: string, config: RecurrenceConfig | null | undefined): string {
+  const c = config ?? {};
+  switch (pattern) {
+    case 'daily':
+      return dailySummary(c);
+    case 'weekly':
+      return weeklySummary(c, Array.isArray(c.days) ? c.days : WEEKDAYS_DEFAULT());
+    case 'monthly':
+      if (c.type === 'day') return `Repeats on day ${shown(c.dayOfMonth)} of every month`;
+      return `Repeats on the ${labelOf(POSITION_ITEMS, c.position)} ${labelOf(WEEKDAY_ITEMS, c.dayOfWeek)} of every month`;
+    case 'yearly':
+      return `Repeats every year on ${labelOf(MONTH_ITEMS, c.month)} ${shown(c.dayOfMonth)}`;
+    default:
+      return 'Unknown pattern';
+  }
+}
+
+/** The edit daily editor's reading: an interval written as text read as a number (1 when it spells none). */
+export function readEditDaily(config: RecurrenceConfig | null | undefined): RecurrenceConfig {
+  if (missing(config)) return { type: 'every', interval: 1 };
+  const c = config!;
+  return {
+    ...c,
+    interval: missing(c.interval) ? 1 : textAsNumber(c.interval),
+    type: c.type ? c.type : 'every',
+  };
 }

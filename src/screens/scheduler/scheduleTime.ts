@@ -105,6 +105,15 @@ export function toTimeValue(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
+/**
+ * "All Time" as the schedule forms send it: the first slot runs from `now` plus 2 minutes to `now`
+ * plus 15 minutes, local time, also across midnight (the date sent stays today's).
+ */
+export function allTimeSlotTimes(now: Date): { startTime: string; endTime: string } {
+  const at = (minutes: number) => toTimeValue(new Date(now.getTime() + minutes * 60_000));
+  return { startTime: at(2), endTime: at(15) };
+}
+
 export type TimeFormatter = (date: Date) => string;
 
 /** The device's own way of writing a time of day, with two-digit hours and minutes. */

@@ -29,7 +29,7 @@ import { log } from '../../services/log';
 import type { Display, LibraryItem } from '../../services/records';
 import { readOrganizationSnapshot, readUserSession } from '../../services/session';
 import { prepareDisplayOrder } from './displayGroups';
-import { isVideoType } from './libraryLogic';
+import { isVideoType, type LibrarySheetProps } from './libraryLogic';
 import {
   NOTHING_SELECTED,
   PUBLISHED,
@@ -64,7 +64,9 @@ import {
 // Sheets other screens host too: their code loads with the first render, not at start.
 const DisplayBarcodeModal = lazyComponent(() => import('./DisplayBarcodeModal'));
 const EditDisplayInfo = lazyComponent(() => import('./EditDisplayInfo'));
-const LibraryModal = lazyComponent(() => import('./LibraryModal'));
+const LibraryModal = lazyComponent<LibrarySheetProps>(() =>
+  import('./LibrarySheets').then((m) => ({ default: m.LibraryModal })),
+);
 const Site_Modal = lazyComponent(() => import('./Site_Modal'));
 
 const LOAD_FAILED = 'The sites could not be loaded.';

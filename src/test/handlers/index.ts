@@ -7,6 +7,7 @@ import { mediaHandlers } from './media';
 import { organizationHandlers } from './organization';
 import { pairingHandlers } from './pairing';
 import { publishHandlers } from './publish';
+import { scheduleEditHandlers } from './scheduleEdit';
 import { schedulerHandlers } from './scheduler';
 import { scheduleCreateHandlers } from './scheduleCreate';
 import { siteEditHandlers } from './siteEdits';
@@ -25,6 +26,7 @@ export const tabHandlers = [
   ...publishHandlers,
   ...pairingHandlers,
   ...scheduleCreateHandlers,
+  ...scheduleEditHandlers,
 ];
 
 export { organization, usageLimits } from './organization';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { SHEET_SLIDE_MS } from '../../../components/Sheet';
 import type { TimeDialogRequest, TimePickerKind } from '../../../platform/timePicker';
-import { BetterTimePicker } from '../BetterTimePicker';
+import { BetterTimePicker, Edit_BetterTimePicker } from '../BetterTimePicker';
 
 // The system picker, at its platform boundary: which kind this device has, the dialog's requests
 // and a wheel that reports turns.
@@ -38,11 +38,10 @@ const at = (h: number, m: number) => new Date(2025, 2, 7, h, m, 12);
 function renderField(
   time: string | null,
   props: Partial<React.ComponentProps<typeof BetterTimePicker>> = {},
+  Field: React.ComponentType<React.ComponentProps<typeof BetterTimePicker>> = BetterTimePicker,
 ) {
   const onTimeChange = jest.fn();
-  const view = render(
-    <BetterTimePicker label="Start Time" time={time} onTimeChange={onTimeChange} {...props} />,
-  );
+  const view = render(<Field label="Start Time" time={time} onTimeChange={onTimeChange} {...props} />);
   const press = () => fireEvent.press(screen.getByRole('button'));
   const lastDialog = () => mockDialogs[mockDialogs.length - 1];
   return { ...view, onTimeChange, press, lastDialog };
@@ -107,18 +106,25 @@ describe('Android dialog', () => {
     expect(hm(lastDialog().value)).toEqual([8, 40]);
   });
 
-  it('follows later changes of the time; a change to empty leaves the picker where it was', () => {
-    const { rerender, press, lastDialog } = renderField('10:00');
-    rerender(<BetterTimePicker time="11:15" onTimeChange={() => undefined} />);
-    press();
-    expect(hm(lastDialog().value)).toEqual([11, 15]);
-    act(() => lastDialog().onDismiss());
+  // The edit form's field shares the field, and with it this behaviour.
+  it.each([
+    ['BetterTimePicker', BetterTimePicker],
+    ['Edit_BetterTimePicker', Edit_BetterTimePicker],
+  ])(
+    '%s follows later changes of the time; a change to empty leaves the picker where it was',
+    (_n, Field) => {
+      const { rerender, press, lastDialog } = renderField('10:00', {}, Field);
+      rerender(<Field time="11:15" onTimeChange={() => undefined} />);
+      press();
+      expect(hm(lastDialog().value)).toEqual([11, 15]);
+      act(() => lastDialog().onDismiss());
 
-    rerender(<BetterTimePicker time="" onTimeChange={() => undefined} />);
-    expect(screen.getByText('Select Time')).toBeOnTheScreen();
-    press();
-    expect(hm(lastDialog().value)).toEqual([11, 15]);
-  });
+      rerender(<Field time="" onTimeChange={() => undefined} />);
+      expect(screen.getByText('Select Time')).toBeOnTheScreen();
+      press();
+      expect(hm(lastDialog().value)).toEqual([11, 15]);
+    },
+  );
 
   it('a disabled field ignores presses', () => {
     const { press } = renderField('09:00', { disabled: true });
@@ -172,6 +178,17 @@ describe('wheel in a sheet (iOS and the browser)', () => {
     expect(screen.getByText(/^05:30\s?PM$/)).toBeOnTheScreen();
     open(press);
     expect(hm(wheel().props.value)).toEqual([6, 10]);
+  });
+
+  it('the create field centres its wheel; the edit field leaves it where the sheet puts it', () => {
+    const centred = () => StyleSheet.flatten(wheel().props.style).alignSelf;
+    const create = renderField('09:00');
+    open(create.press);
+    expect(centred()).toBe('center');
+    create.unmount();
+    const edit = renderField('09:00', {}, Edit_BetterTimePicker);
+    open(edit.press);
+    expect(centred()).toBeUndefined();
   });
 
   it('only "Cancel" and "Done" close it: no cross, and the dimmed area takes no taps', () => {

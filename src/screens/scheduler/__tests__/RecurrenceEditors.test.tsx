@@ -6,7 +6,8 @@ import { colors } from '../../../components/colors';
 import { DropDownPicker } from '../../../components/DropDownPicker';
 import { log } from '../../../services/log';
 import { Edit_MonthlyPattern, MonthlyPattern } from '../MonthlyPattern';
-import { RecurrencePattern } from '../RecurrencePattern';
+import { Edit_DailyPattern, Edit_RecurrencePattern } from '../Edit_RecurrencePattern';
+import { RecurrencePattern, type RecurrencePatternProps } from '../RecurrencePattern';
 import { startingConfig } from '../recurrenceRules';
 import type { RecurrenceConfig, RecurrenceType } from '../scheduleRecords';
 import { Edit_WeeklyPattern, WeeklyPattern, type PatternEditorProps } from '../WeeklyPattern';
@@ -30,21 +31,23 @@ function choose(shown: string, item: string) {
   fireEvent.press(screen.getAllByText(item).at(-1)!);
 }
 
-// The create form: it holds the pattern and the config and passes both back.
+// A form: it holds the pattern and the config and passes both back to its card.
 function CreateForm({
   start = 'none',
   config = null,
   seen,
+  Card = RecurrencePattern,
 }: {
   start?: RecurrenceType;
   config?: RecurrenceConfig | null;
   seen: (pattern: string, config: RecurrenceConfig | null) => void;
+  Card?: React.ComponentType<RecurrencePatternProps>;
 }) {
   const [pattern, setPattern] = useState<RecurrenceType>(start);
   const [held, setHeld] = useState<RecurrenceConfig | null>(config);
   seen(pattern, held);
   return (
-    <RecurrencePattern
+    <Card
       pattern={pattern}
       onPatternChange={setPattern}
       patternConfig={held}
@@ -53,9 +56,13 @@ function CreateForm({
   );
 }
 
-function renderCard(start?: RecurrenceType, config?: RecurrenceConfig | null) {
+function renderCard(
+  start?: RecurrenceType,
+  config?: RecurrenceConfig | null,
+  Card: React.ComponentType<RecurrencePatternProps> = RecurrencePattern,
+) {
   const seen = jest.fn();
-  render(<CreateForm start={start} config={config} seen={seen} />);
+  render(<CreateForm start={start} config={config} seen={seen} Card={Card} />);
   return () => seen.mock.lastCall as [string, RecurrenceConfig | null];
 }
 
@@ -347,5 +354,112 @@ describe('yearly editors, create and edit', () => {
     const { last } = renderEditor(YearlyPattern, { interval: 1 });
     fireEvent.press(plus());
     expect(last()).toEqual({ type: 'date', interval: 1, month: 1, dayOfMonth: 2 });
+  });
+});
+
+describe('Edit_RecurrencePattern', () => {
+  const renderEditCard = (start?: RecurrenceType, config?: RecurrenceConfig | null) =>
+    renderCard(start, config, Edit_RecurrencePattern);
+
+  it.each([
+    ['Daily', 'daily', 'Repeats every 1 day(s)'],
+    ['Weekly', 'weekly', 'Repeats every 1 week(s) on Mon, Tue, Wed, Thu, Fri'],
+    ['Monthly', 'monthly', 'Repeats on day 1 of every month'],
+    ['Yearly', 'yearly', 'Repeats every year on January 1'],
+  ] as const)(
+    'choosing "%s" starts from its config and sums it up in the edit texts',
+    (label, pattern, text) => {
+      const form = renderEditCard();
+      choose('Do not repeat', label);
+      expect(form()).toEqual([pattern, startingConfig(pattern)]);
+      expect(summary()).toBe(text);
+    },
+  );
+
+  it.each<[string, RecurrenceType, RecurrenceConfig, string]>([
+    ['daily every 3 days', 'daily', { interval: 3, type: 'every' }, 'Repeats every 3 day(s)'],
+    [
+      'weekly days 3 and 1 in that order',
+      'weekly',
+      { interval: 1, days: [3, 1] },
+      'Repeats every 1 week(s) on Wed, Mon',
+    ],
+    [
+      'weekly without a day list: as sent',
+      'weekly',
+      { interval: 2 },
+      'Repeats every 2 week(s) on Mon, Tue, Wed, Thu, Fri',
+    ],
+    [
+      'monthly by position',
+      'monthly',
+      { type: 'position', interval: 1, position: 'last', dayOfWeek: 5 },
+      'Repeats on the Last Friday of every month',
+    ],
+    [
+      'yearly without the interval',
+      'yearly',
+      { type: 'date', interval: 4, month: 8, dayOfMonth: 9 },
+      'Repeats every year on August 9',
+    ],
+  ])('a loaded %s', (_name, pattern, config, text) => {
+    renderEditCard(pattern, config);
+    expect(summary()).toBe(text);
+  });
+
+  it('a loaded pattern outside the five: the placeholder, no editor, "Unknown pattern"', () => {
+    renderEditCard('hourly' as RecurrenceType, { interval: 1 });
+    expect(screen.getByText('Select pattern')).toBeOnTheScreen();
+    expect(screen.queryByText('Repeat every')).toBeNull();
+    expect(summary()).toBe('Unknown pattern');
+  });
+
+  it('a new choice shows the editor anew: weekly again is Monday to Friday, held by the form too', () => {
+    const form = renderEditCard('weekly', { interval: 1, days: [3] });
+    expect(chosenDays()).toEqual(['Wed']);
+    fireEvent.press(dayButton('Sat'));
+    choose('Weekly', 'Weekly');
+    expect(chosenDays()).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
+    expect(form()).toEqual(['weekly', { interval: 1, days: [1, 2, 3, 4, 5] }]);
+    for (const d of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri']) fireEvent.press(dayButton(d));
+    expect(summary()).toBe('Repeats every 1 week(s) on No days selected');
+  });
+
+  it('"Do not repeat" hides the editor and the summary; the form holds interval 1 only', () => {
+    const form = renderEditCard('daily', { interval: 3, type: 'every' });
+    choose('Daily', 'Do not repeat');
+    expect(form()).toEqual(['none', { interval: 1 }]);
+    expect(screen.queryByText('Recurrence Pattern:')).toBeNull();
+  });
+});
+
+describe('Edit_DailyPattern', () => {
+  it('reads a loaded interval of 3 and hands on 4 with type "every" after "+"', () => {
+    const { last } = renderEditor(Edit_DailyPattern, { interval: 3 });
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    fireEvent.press(plus());
+    expect(last()).toEqual({ interval: 4, type: 'every' });
+  });
+
+  it.each<[string, RecurrenceConfig | null, string]>([
+    ['no config', null, '1'],
+    ['an interval written as text', { interval: '12', type: '' }, '12'],
+    ['a text that spells no number', { interval: 'often' }, '1'],
+  ])('%s shows %s', (_name, config, shown) => {
+    const { last } = renderEditor(Edit_DailyPattern, config);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    fireEvent.press(plus());
+    expect(last()).toEqual(expect.objectContaining({ interval: Number(shown) + 1, type: 'every' }));
+  });
+
+  it('"-" is disabled at 1 and "+" at 99; a later config is ignored', () => {
+    const ignore = () => undefined;
+    const view = render(<Edit_DailyPattern config={{ interval: 1 }} onConfigChange={ignore} />);
+    expect(minus()).toBeDisabled();
+    view.rerender(<Edit_DailyPattern config={{ interval: 99 }} onConfigChange={ignore} />);
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    view.unmount();
+    renderEditor(Edit_DailyPattern, { interval: 99 });
+    expect(plus()).toBeDisabled();
   });
 });
