@@ -12,7 +12,7 @@ import {
 } from './recurrenceRules';
 import type { SelectedMedia } from './mediaSelection';
 import type { DisplayIdValue, FormTimeSlot, RecurrenceConfig, RecurrenceType } from './scheduleRecords';
-import { SCHEDULE_TIME_ZONE, toDateValue, toTimeValue } from './scheduleTime';
+import { allTimeSlotTimes, SCHEDULE_TIME_ZONE, toDateValue } from './scheduleTime';
 
 /** What the builder reads of the create form. */
 export type CreateFormValues = {
@@ -41,8 +41,6 @@ function idOf(value: unknown): number | undefined {
 }
 
 const timeText = (time: unknown) => (typeof time === 'string' && time !== '' ? time : '');
-
-const MINUTE = 60_000;
 
 const nameOf = (items: { label: string; value: number }[], value: unknown) =>
   items.find((item) => item.value === readWholeNumber(value))?.label;
@@ -101,11 +99,7 @@ export function formatScheduleData(
     startDate = toDateValue(now);
     // A form always holds a slot; a malformed hand-off could leave none, and then there is none to time.
     if (timeSlots.length > 0) {
-      timeSlots[0] = {
-        ...timeSlots[0],
-        startTime: toTimeValue(new Date(now.getTime() + 2 * MINUTE)),
-        endTime: toTimeValue(new Date(now.getTime() + 15 * MINUTE)),
-      };
+      timeSlots[0] = { ...timeSlots[0], ...allTimeSlotTimes(now) };
     }
   }
 
