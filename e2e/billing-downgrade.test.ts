@@ -7,25 +7,18 @@ import {
   apiAs,
   controlStandIn,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
-  type OpenedApp,
+  setUpJourneys,
 } from './harness';
 
 jest.setTimeout(90_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const billing = (page: Page) => page.getByTestId('billing-subscription');

@@ -10,25 +10,18 @@ import {
   failNext,
   followPopup,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
-  type OpenedApp,
+  setUpJourneys,
 } from './harness';
 
 jest.setTimeout(90_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 type Invoice = { id: string; created_at: string; hosted_invoice_url: string };
 

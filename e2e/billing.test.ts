@@ -4,31 +4,24 @@
 import type { Page } from 'playwright-core';
 
 import {
-  eventually,
   APP_URL,
   controlStandIn,
+  eventually,
   followPopup,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
   setBillingFlag,
-  type OpenedApp,
+  setUpJourneys,
 } from './harness';
 
 jest.setTimeout(90_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 type DemoOrganization = { OrganizationId: number; Paused: boolean; Plan: { Details: { Displays: number } } };
 

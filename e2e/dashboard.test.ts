@@ -2,20 +2,13 @@
 // tabs following the stand-in's live status stream without a reload.
 import type { Page } from 'playwright-core';
 
-import { apiAs, openApp, receivedRequests, resetStandIn, type OpenedApp } from './harness';
+import { apiAs, openApp, type OpenedApp, receivedRequests, setUpJourneys } from './harness';
 
 jest.setTimeout(90_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 const TABS = ['All', 'Configured', 'Not Configured', 'Attention Needed', 'Action Required'];
 

@@ -258,12 +258,26 @@ export type OpenOptions = {
   initScript?: string;
 };
 
+// What `openApp` opened and nobody closed yet, for `setUpJourneys` to close after each journey.
+const openContexts = new Set<BrowserContext>();
+
+/**
+ * For a journey file: each journey starts on a fresh demo seed, and every app it opened is closed
+ * after it.
+ */
+export function setUpJourneys(): void {
+  beforeEach(() => resetStandIn());
+  afterEach(() => Promise.all([...openContexts].map((c) => c.close())));
+}
+
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const b = await sharedBrowser();
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
     serviceWorkers: 'block',
   });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();

@@ -3,31 +3,24 @@
 import type { Page } from 'playwright-core';
 
 import {
-  eventually,
   DEMO_LOGINS,
-  WEB_STORE_PREFIX,
+  eventually,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
   setBillingFlag,
+  setUpJourneys,
   signIn,
-  type OpenedApp,
+  WEB_STORE_PREFIX,
 } from './harness';
 
 jest.setTimeout(90_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 const MAIN_TABS = ['Dashboard', 'Sites', 'Scheduler', 'Settings'];
 

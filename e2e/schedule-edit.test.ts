@@ -7,26 +7,19 @@ import {
   apiAs,
   eventually,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
+  setUpJourneys,
   signIn,
-  type OpenedApp,
 } from './harness';
 
 jest.setTimeout(180_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 // The demo seed's "Breakfast Menu" (51): 07:00 to 11:00 with picture 102, weekly Monday to Friday,
 // on Entrance Screen (31) and Counter Screen 2 (32).

@@ -6,26 +6,19 @@ import {
   apiAs,
   failNext,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
+  setUpJourneys,
   signIn,
-  type OpenedApp,
 } from './harness';
 
 jest.setTimeout(120_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 // The demo seed's two schedules: "Summer Sale Weekend" was created after "Breakfast Menu".
 const NEWER = 'Summer Sale Weekend';

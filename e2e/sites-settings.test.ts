@@ -5,30 +5,23 @@
 import type { Page } from 'playwright-core';
 
 import {
-  eventually,
   apiAs,
+  eventually,
   failNext,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
-  type OpenedApp,
   type Role,
+  setUpJourneys,
 } from './harness';
 
 jest.setTimeout(120_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 type StoreJson = {
   StoreDetails: Record<string, unknown>;

@@ -11,26 +11,19 @@ import {
   failNext,
   FIXTURE_FILES,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
-  type OpenedApp,
   type Role,
+  setUpJourneys,
 } from './harness';
 
 jest.setTimeout(120_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 const PUBLISHED = 'Media has been successfully attached to the selected displays.';
 

@@ -1,18 +1,11 @@
 // Start-up in the browser: the splash, then the sign-in screen or, with a stored session, the tabs.
 import type { Page } from 'playwright-core';
 
-import { openApp, resetStandIn, sessionFor, signIn, type OpenedApp } from './harness';
+import { openApp, type OpenedApp, sessionFor, setUpJourneys, signIn } from './harness';
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 const SPLASH = 'Welcome to our APP';
 const SIGN_IN = 'Sign in to continue to your account';

@@ -5,27 +5,20 @@ import type { Page } from 'playwright-core';
 import {
   apiAs,
   openApp,
+  type OpenedApp,
   pressAlertButton,
   readAlert,
   receivedRequests,
-  resetStandIn,
+  setUpJourneys,
   signIn,
   STAND_IN_URL,
-  type OpenedApp,
 } from './harness';
 
 jest.setTimeout(120_000);
 
 let opened: OpenedApp | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+setUpJourneys();
 
 type Person = { AdminId?: number; CreatorId?: number; Name: string; EmailId: string };
 
