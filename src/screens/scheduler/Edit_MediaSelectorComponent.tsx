@@ -2,17 +2,10 @@
 // (`FixedLibraryModal`), the item's own `MediaId` handed on as it is, and one size everywhere.
 import React from 'react';
 
-import { lazyComponent } from '../../app/lazyScreen';
-
 import type { LibraryItem } from '../../services/records';
-import type { LibrarySheetProps } from '../sites/libraryLogic';
+import { FixedLibraryModal } from '../sites/librarySheetLoaders';
 import type { SelectedMedia } from './mediaSelection';
 import { MediaField, type MediaFieldVariant, type MediaSelectorProps } from './MediaSelectorComponent';
-
-// The sheets load with the first field drawn (see LibrarySheets).
-const FixedLibraryModal = lazyComponent<LibrarySheetProps>(() =>
-  import('../sites/LibrarySheets').then((m) => ({ default: m.FixedLibraryModal })),
-);
 
 const EDIT_FORM_FIELD: MediaFieldVariant = {
   name: 'Edit_MediaSelectorComponent',

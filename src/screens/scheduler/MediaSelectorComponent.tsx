@@ -5,7 +5,6 @@
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { lazyComponent } from '../../app/lazyScreen';
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
@@ -14,6 +13,7 @@ import { ResponsiveText } from '../../components/ResponsiveText';
 import { log } from '../../services/log';
 import type { LibraryItem } from '../../services/records';
 import type { LibrarySheetProps } from '../sites/libraryLogic';
+import { LibraryModal } from '../sites/librarySheetLoaders';
 import { RoundButton } from './FieldParts';
 import { MediaPreview } from '../../components/MediaPreview';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
@@ -131,11 +131,6 @@ export function MediaField({
     </View>
   );
 }
-
-// The sheets load with the first field drawn (see LibrarySheets).
-const LibraryModal = lazyComponent<LibrarySheetProps>(() =>
-  import('../sites/LibrarySheets').then((m) => ({ default: m.LibraryModal })),
-);
 
 const CREATE_FORM_FIELD: MediaFieldVariant = {
   name: 'MediaSelectorComponent',

@@ -29,7 +29,9 @@ import { log } from '../../services/log';
 import type { Display, LibraryItem } from '../../services/records';
 import { readOrganizationSnapshot, readUserSession } from '../../services/session';
 import { prepareDisplayOrder } from './displayGroups';
-import { isVideoType, type LibrarySheetProps } from './libraryLogic';
+import { DisplayBarcodeModal } from './DisplayBarcodeModal';
+import { isVideoType } from './libraryLogic';
+import { LibraryModal } from './librarySheetLoaders';
 import {
   NOTHING_SELECTED,
   PUBLISHED,
@@ -62,11 +64,7 @@ import {
 } from './storesLogic';
 
 // Sheets other screens host too: their code loads with the first render, not at start.
-const DisplayBarcodeModal = lazyComponent(() => import('./DisplayBarcodeModal'));
 const EditDisplayInfo = lazyComponent(() => import('./EditDisplayInfo'));
-const LibraryModal = lazyComponent<LibrarySheetProps>(() =>
-  import('./LibrarySheets').then((m) => ({ default: m.LibraryModal })),
-);
 const Site_Modal = lazyComponent(() => import('./Site_Modal'));
 
 const LOAD_FAILED = 'The sites could not be loaded.';
