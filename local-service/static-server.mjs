@@ -1,4 +1,6 @@
 // A tiny static server for the web build: files from one folder, index.html for app routes.
+// Only the build's own files: no dot-file (the build's stamp, which holds every build setting, is
+// one) and nothing outside the folder.
 // node local-service/static-server.mjs [--port 4020] [--host 127.0.0.1] [--dir dist-web]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,15 +22,20 @@ const TYPES = {
   '.mp4': 'video/mp4',
 };
 
+/** The path of a request, decoded; null when it cannot be, or when it names a dot-file or folder. */
+export function servedPath(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  return decoded.split('/').some((part) => part.startsWith('.')) ? null : decoded;
+}
+
 export function startStaticServer({ port = 4020, host = '127.0.0.1', dir = 'dist-web' } = {}) {
   const root = resolve(dir);
-  const fileAt = (urlPath) => {
-    let decoded;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return null;
-    }
+  const fileAt = (decoded) => {
     const full = normalize(join(root, decoded));
     if (full !== root && !full.startsWith(root + sep)) return null; // outside the folder
     try {
@@ -48,10 +55,10 @@ export function startStaticServer({ port = 4020, host = '127.0.0.1', dir = 'dist
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = (req.url ?? '/').split('?')[0];
-    let file = fileAt(urlPath);
+    const urlPath = servedPath((req.url ?? '/').split('?')[0]);
+    let file = urlPath === null ? null : fileAt(urlPath);
     // Routes of the app have no file of their own: the app's page answers them.
-    if (!file && !extname(urlPath)) file = join(root, 'index.html');
+    if (!file && urlPath !== null && !extname(urlPath)) file = join(root, 'index.html');
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -84,7 +91,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     dir: opt('--dir', 'dist-web'),
   };
   startStaticServer(options).then(
-    () => console.log(`Web app served at http://${options.host}:${options.port} from ${options.dir}`),
+    (server) =>
+      console.log(`Web app served at http://${options.host}:${server.address().port} from ${options.dir}`),
     (e) => {
       console.error(e.message);
       process.exit(1);

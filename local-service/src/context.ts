@@ -6,6 +6,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { renameSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
+import { RequestLog, type ReceivedRequest } from './requestLog';
 import { BUCKET } from './s3';
 import { idParam, queryParams } from './schemas';
 import {
@@ -22,17 +23,6 @@ import {
   type StoreRecord,
 } from './state';
 
-export type ReceivedRequest = {
-  seq: number;
-  at: string;
-  method: string;
-  path: string;
-  url: string;
-  headers: { authorization?: string; 'content-type'?: string; origin?: string };
-  body?: unknown;
-  status?: number;
-};
-
 export type Fault = {
   method?: string;
   path: string;
@@ -45,16 +35,21 @@ export type Fault = {
 
 /** Who may call a route: anyone, any signed-in user, admins, or loopback callers (control). */
 export type Auth = 'none' | 'user' | 'admin' | 'loopback';
+/** What a route's POST or PUT body must be sent as (JSON unless told). */
+export type BodyType = 'json' | 'form' | 'multipart';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: Auth;
+    bodyType?: BodyType;
   }
   interface FastifyRequest {
     session?: Session;
     received?: ReceivedRequest;
   }
 }
+
+export type { ReceivedRequest };
 
 export class HttpError extends Error {
   constructor(
@@ -75,10 +70,16 @@ export const roleLabel = (role: 'admin' | 'creator') => (role === 'admin' ? 'Adm
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /**
- * Who may call the route (any signed-in user unless told), its body schema, its numeric path
- * parameter and the text query parameters it reads.
+ * Who may call the route (any signed-in user unless told), its body schema and type (JSON unless
+ * told), its numeric path parameter and the text query parameters it reads.
  */
-export type RouteOptions = { auth?: Auth; body?: Record<string, unknown>; params?: string; query?: string[] };
+export type RouteOptions = {
+  auth?: Auth;
+  body?: Record<string, unknown>;
+  bodyType?: BodyType;
+  params?: string;
+  query?: string[];
+};
 
 export function timestamp(isoText: string): { seconds: number; nanoseconds: number } {
   const ms = Date.parse(isoText);
@@ -88,7 +89,7 @@ export function timestamp(isoText: string): { seconds: number; nanoseconds: numb
 export class StandIn {
   /** Replaced whole by a reset; route modules read it through here at every request. */
   state: State;
-  readonly received: ReceivedRequest[] = [];
+  readonly requestLog = new RequestLog();
   seq = 0;
   readonly faults: Fault[] = [];
   readonly statusStreams = new Map<number, Set<ServerResponse>>();
@@ -114,10 +115,11 @@ export class StandIn {
       ...(how.params ? { params: idParam(how.params) } : {}),
       ...(how.query ? { querystring: queryParams(how.query) } : {}),
     };
+    const config = { ...(how.auth ? { auth: how.auth } : {}), ...(how.bodyType ? { bodyType: how.bodyType } : {}) };
     this.app.route({
       method,
       url,
-      ...(how.auth ? { config: { auth: how.auth } } : {}),
+      ...(Object.keys(config).length > 0 ? { config } : {}),
       ...(Object.keys(schema).length > 0 ? { schema } : {}),
       handler,
     });

@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import { BUCKET, TEST_ACCESS_KEY_ID, TEST_SECRET_ACCESS_KEY } from './s3';
 import { buildStandIn } from './server';
-import { DEMO_LOGINS } from './state';
+import { CONTROL_CHARACTERS, TEXT_LIMITS } from './schemas';
+import { DEMO_LOGINS, SEED_NAMES, seedState } from './state';
 
 type Json = any;
 
@@ -745,7 +746,7 @@ describe('state changes a real service makes', () => {
       'yearly on February 31',
       { type: 'yearly', interval: 1, pattern: { yearMonth: 'February', yearDay: 31 } },
     ],
-    ['daily', { type: 'daily', interval: 150, pattern: {} }],
+    ['daily with its interval as text at the bound', { type: 'daily', interval: '99', pattern: {} }],
   ])('an update %s is taken and stored as sent (interval as a number)', async (_what, recurrence) => {
     const r = await update(recurrence);
     expect(r.status).toBe(200);
@@ -971,6 +972,406 @@ describe('hosted card portal', () => {
       adminToken,
     );
     expect(r.status).toBe(403);
+  });
+});
+
+/** What the organization's reads show: a refused change must leave every one of them as it was. */
+async function organizationReads(token: string) {
+  const reads = await Promise.all(
+    [
+      '/stores/all',
+      '/displays/all',
+      '/admins/all',
+      '/creators/all',
+      '/organizations/get',
+      '/media/all/1',
+      '/scheduler/get-schedules/1',
+    ].map((url) => call('GET', url, undefined, token)),
+  );
+  return reads.map((r) => r.json);
+}
+
+describe('bodies other than JSON', () => {
+  const form = [
+    'UsernameOrEmail=admin%40brivex.test',
+    'Password=demo-admin-pass',
+    'EmailId=admin%40brivex.test',
+    'PK=cus_demo_0001',
+    'Otp=000000',
+    'Name=Pop-up',
+  ].join('&');
+  const send = (method: string, url: string, headers: Record<string, string>, payload: string) =>
+    app.inject({
+      method: method as 'POST',
+      url,
+      headers: { authorization: `Bearer ${adminToken}`, ...headers },
+      payload,
+    });
+
+  test.each(
+    [
+      ['POST', '/auth/login'],
+      ['POST', '/auth/forget-password'],
+      ['POST', '/auth/reset-password'],
+      ['POST', '/prod/api/payments/list-invoice'],
+      ['POST', '/prod/api/users/fetch'],
+      ['POST', '/prod/api/payments/list-payment-methods'],
+      ['POST', '/prod/api/payments/create-portal-session'],
+      ['POST', '/stores/add'],
+      ['PUT', '/prod/api/payments/downgrade-plan'],
+    ].flatMap(([method, url]) =>
+      [
+        ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+        ['a text', { 'content-type': 'text/plain' }],
+        ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }],
+        ['no content type', {}],
+      ].map(([what, headers]) => [method, url, what, headers] as const),
+    ),
+  )('%s %s with %s: 415, and nothing happens', async (method, url, _what, headers) => {
+    const before = await organizationReads(adminToken);
+    const res = await send(method, url, headers as Record<string, string>, form);
+    expect({ status: res.statusCode, message: res.json().message }).toEqual({
+      status: 415,
+      message: 'This endpoint accepts JSON bodies only',
+    });
+    expect(await organizationReads(adminToken)).toEqual(before);
+  });
+
+  test('five form posts with a wrong code leave a valid reset code working', async () => {
+    await call('POST', '/auth/forget-password', { UsernameOrEmail: 'creator@brivex.test' });
+    const { code } = (await call('GET', '/__control/reset-code?email=creator@brivex.test')).json;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i += 1) {
+      const res = await send(
+        'POST',
+        '/auth/reset-password',
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        `Otp=${wrong}&Password=page-was-here`,
+      );
+      expect(res.statusCode).toBe(415);
+    }
+    const ok = await call('POST', '/auth/reset-password', { Otp: code, Password: 'fresh-pass' });
+    expect(ok.json.message).toBe('Password reset successfully');
+  });
+
+  test('the card portal takes its page’s form only; an unknown address is still 404', async () => {
+    const session = await call(
+      'POST',
+      '/prod/api/payments/create-portal-session',
+      { PK: 'cus_demo_0001' },
+      adminToken,
+    );
+    const path = `${new URL(session.json.url).pathname}/card`;
+    const json = await send(
+      'POST',
+      path,
+      { 'content-type': 'application/json' },
+      '{"number":"4000056655665556"}',
+    );
+    expect({ status: json.statusCode, message: json.json().message }).toEqual({
+      status: 415,
+      message: 'This endpoint accepts form bodies only',
+    });
+    const saved = await send(
+      'POST',
+      path,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'number=4000056655665556',
+    );
+    expect(saved.statusCode).toBe(303);
+    const unknown = await send(
+      'POST',
+      '/no/such/route',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      form,
+    );
+    expect(unknown.statusCode).toBe(404);
+  });
+});
+
+describe('the downgrade lowers the plan', () => {
+  const downgrade = (displays: string) =>
+    app.inject({
+      method: 'PUT',
+      url: '/prod/api/payments/downgrade-plan',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${adminToken}` },
+      payload: `{"Displays":${displays},"PK":"cus_demo_0001","Product":"Lumeno"}`,
+    });
+  const plan = async () => (await call('GET', '/organizations/get', undefined, adminToken)).json.Plan;
+
+  // The demo plan holds 20 displays.
+  test.each([
+    ['a raise', '50000'],
+    ['the same count', '20'],
+    ['2^53 + 1, which JSON cannot hold', '9007199254740993'],
+    ['1e308', '1e308'],
+    ['a fraction', '12.5'],
+    ['zero', '0'],
+    ['a negative count', '-3'],
+    ['a count as text', '"12"'],
+  ])('%s is refused naming Displays, and the plan stays', async (_what, displays) => {
+    const before = await plan();
+    const res = await downgrade(displays);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toContain('Displays');
+    expect(await plan()).toEqual(before);
+  });
+
+  test.each([
+    ['19', 19, 181],
+    ['1', 1, 10],
+  ])('%s displays are taken and priced', async (displays, count, amount) => {
+    const res = await downgrade(displays);
+    expect(res.statusCode).toBe(200);
+    expect(await plan()).toEqual(
+      expect.objectContaining({ Amount: amount, Details: expect.objectContaining({ Displays: count }) }),
+    );
+  });
+});
+
+describe('one rule for a schedule’s create and update', () => {
+  const sendAs = (form: 'create' | 'update', change: Json) =>
+    form === 'create'
+      ? call('POST', '/scheduler/schedule', { schedules: [{ ...schedulePayload, ...change }] }, adminToken)
+      : call(
+          'PUT',
+          '/scheduler/update-schedule',
+          { schedules: [{ scheduleId: 51, ...schedulePayload, ...change }] },
+          adminToken,
+        );
+  const schedules = async () => (await call('GET', '/scheduler/get-schedules/1', undefined, adminToken)).json;
+  const forms = ['create', 'update'] as const;
+
+  test.each(
+    (
+      [
+        ['an interval of 100', { recurrence: { ...recurrence, interval: 100 } }, 'interval'],
+        ['an interval of 2^31', { recurrence: { ...recurrence, interval: 2 ** 31 } }, 'interval'],
+        ['an interval of 0', { recurrence: { ...recurrence, interval: 0 } }, 'interval'],
+        ['a display named twice', { displayId: [31, 31] }, 'displayId'],
+        ['a display id of 0', { displayId: [0] }, 'displayId'],
+        ['another time zone', { timezone: 'Not/AZone' }, 'timezone'],
+        ['a title over 100 characters', { title: 'T'.repeat(101) }, 'title'],
+        ['a title holding a NUL', { title: 'Lunch\u0000' }, 'title'],
+        ['an end date under "No end date"', { infinite: true }, 'endDate'],
+        ['an empty slot list', { timeSlots: [] }, 'timeSlots'],
+      ] as [string, Json, string][]
+    ).flatMap(([what, change, key]) => forms.map((form) => [form, what, change, key] as const)),
+  )('a %s with %s is refused naming the key, and nothing is stored', async (form, _what, change, key) => {
+    const before = await schedules();
+    const r = await sendAs(form, change);
+    expect(r.status).toBe(400);
+    expect(r.json.message).toContain(key);
+    expect(await schedules()).toEqual(before);
+  });
+
+  test.each<[string, Json, string]>([
+    ['an interval of "100"', { recurrence: { ...recurrence, interval: '100' } }, 'interval'],
+    ['an interval of "0"', { recurrence: { ...recurrence, interval: '0' } }, 'interval'],
+    ['a display named as a number and as text', { displayId: [31, 31, '31'] }, 'displayId'],
+    ['a display named twice as text', { displayId: ['31', '31'] }, 'displayId'],
+  ])(
+    'an update with %s (values as the edit form holds them) is refused naming the key',
+    async (_what, change, key) => {
+      const before = await schedules();
+      const r = await sendAs('update', change);
+      expect(r.status).toBe(400);
+      expect(r.json.message).toContain(key);
+      expect(await schedules()).toEqual(before);
+    },
+  );
+
+  test.each(forms)('a %s at the bounds (interval 99, a title of 100 characters) is taken', async (form) => {
+    const r = await sendAs(form, { title: 'T'.repeat(100), recurrence: { ...recurrence, interval: 99 } });
+    expect(r.status).toBe(form === 'create' ? 201 : 200);
+    expect(r.json.data[0]).toEqual(
+      expect.objectContaining({ title: 'T'.repeat(100), recurrence: { ...recurrence, interval: 99 } }),
+    );
+  });
+});
+
+describe('text keys are bounded and hold no control characters', () => {
+  type TextCase = [string, 'POST' | 'PUT', string, (v: string) => Json, string, number];
+  const store = {
+    StoreId: 11,
+    OrganizationId: 1,
+    IsActive: true,
+    Name: 'Flagship',
+    EmailId: '',
+    PhoneNo: '',
+    Address: '',
+  };
+  const newCreator = {
+    Name: 'Cal',
+    EmailId: 'cal@brivex.test',
+    Password: 'initial-pass',
+    OrganizationId: 1,
+    UserName: 'cal@brivex.test',
+    Role: 'creator',
+  };
+  const account = {
+    AdminId: 1,
+    Name: 'Ada',
+    OrganizationId: 1,
+    OrganizationDetails: { Name: 'Co', Weblink: '' },
+  };
+  const cases: TextCase[] = [
+    ['a new store’s name', 'POST', '/stores/add', (v) => ({ Name: v, organization: 1 }), 'Name', 100],
+    [
+      'a new store’s address',
+      'POST',
+      '/stores/add',
+      (v) => ({ Name: 'Pop-up', organization: 1, Address: v }),
+      'Address',
+      200,
+    ],
+    ['a store’s phone', 'POST', '/stores/update', (v) => ({ ...store, PhoneNo: v }), 'PhoneNo', 32],
+    ['a store’s e-mail', 'POST', '/stores/update', (v) => ({ ...store, EmailId: v }), 'EmailId', 254],
+    [
+      'a new display’s name',
+      'POST',
+      '/displays/add',
+      (v) => ({ StoreId: 14, OrganizationId: 1, ConfigureFlag: false, DisplayName: v }),
+      'DisplayName',
+      100,
+    ],
+    [
+      'a display’s new name',
+      'POST',
+      '/displays/update',
+      (v) => ({ DisplayId: 31, DisplayName: v, OrganizationId: 1, StoreId: 11 }),
+      'DisplayName',
+      100,
+    ],
+    ['a new creator’s name', 'POST', '/creators/add', (v) => ({ ...newCreator, Name: v }), 'Name', 100],
+    [
+      'a new creator’s user name',
+      'POST',
+      '/creators/add',
+      (v) => ({ ...newCreator, UserName: v }),
+      'UserName',
+      254,
+    ],
+    [
+      'a creator’s e-mail',
+      'PUT',
+      '/creators/update',
+      (v) => ({ EmailId: v, Role: 'creator', Name: 'Cory', CreatorId: 1 }),
+      'EmailId',
+      254,
+    ],
+    ['an admin’s name', 'PUT', '/admins/update', (v) => ({ ...account, Name: v }), 'Name', 100],
+    [
+      'the organization’s name',
+      'PUT',
+      '/admins/update',
+      (v) => ({ ...account, OrganizationDetails: { Name: v, Weblink: '' } }),
+      'Name',
+      100,
+    ],
+    [
+      'the organization’s web link',
+      'PUT',
+      '/admins/update',
+      (v) => ({ ...account, OrganizationDetails: { Name: 'Co', Weblink: v } }),
+      'Weblink',
+      500,
+    ],
+    [
+      'a media file path',
+      'POST',
+      '/media/add',
+      (v) => ({ OrganizationId: 1, MediaType: 'image/png', FilePath: v }),
+      'FilePath',
+      1000,
+    ],
+    [
+      'a schedule’s title',
+      'PUT',
+      '/scheduler/update-schedule',
+      (v) => ({ schedules: [{ scheduleId: 51, ...schedulePayload, title: v }] }),
+      'title',
+      100,
+    ],
+    [
+      'a sign-in name',
+      'POST',
+      '/auth/login',
+      (v) => ({ UsernameOrEmail: v, Password: 'demo-admin-pass' }),
+      'UsernameOrEmail',
+      254,
+    ],
+  ];
+  const refusals: [string, (limit: number) => string, string][] = [
+    ['one character too long', (limit) => 'n'.repeat(limit + 1), 'must be at most'],
+    ['a NUL', () => 'Kiosk\u0000', 'must not hold control characters'],
+    ['a line break', () => 'Kiosk\nNorth', 'must not hold control characters'],
+    ['a right-to-left override', () => 'Kiosk \u202Egnp.exe', 'must not hold control characters'],
+    ['a surrogate standing alone', () => 'Kiosk \uD800', 'must not hold control characters'],
+    ['a C1 control', () => 'Kiosk\u0085', 'must not hold control characters'],
+  ];
+
+  test.each(cases.flatMap((c) => refusals.map((r) => [c[0], r[0], c, r] as const)))(
+    '%s with %s is refused naming the key, and nothing changes',
+    async (_what, _how, [, method, url, body, key, limit], [, value, reason]) => {
+      const before = await organizationReads(adminToken);
+      const r = await call(method, url, body(value(limit)), adminToken);
+      expect(r.status).toBe(400);
+      expect(r.json.message).toMatch(new RegExp(`^Key "([a-zA-Z0-9]+\\.)*${key}" ${reason}`));
+      expect(await organizationReads(adminToken)).toEqual(before);
+    },
+  );
+
+  test.each<[string, 'POST' | 'PUT', string, Json, number]>([
+    [
+      'a store name of 100 characters',
+      'POST',
+      '/stores/add',
+      { Name: 'S'.repeat(100), organization: 1 },
+      201,
+    ],
+    [
+      'an address of 200 characters, and a name with an accent and an emoji',
+      'POST',
+      '/stores/add',
+      { Name: 'Café 😀 Nord', organization: 1, Address: 'A'.repeat(200) },
+      201,
+    ],
+    [
+      'an e-mail of 254 characters',
+      'PUT',
+      '/creators/update',
+      { EmailId: `${'c'.repeat(242)}@brivex.test`, Role: 'creator', Name: 'Cory', CreatorId: 1 },
+      200,
+    ],
+  ])('%s is taken and stored as sent', async (_what, method, url, body, status) => {
+    const r = await call(method, url, body, adminToken);
+    expect(r.status).toBe(status);
+    for (const [k, v] of Object.entries(body)) if (typeof v === 'string') expect(r.json.data[k]).toBe(v);
+  });
+
+  test.each(SEED_NAMES)('every text of the %s seed fits its bound', (seed) => {
+    const state = seedState(seed);
+    const records: Record<string, unknown>[] = [
+      ...state.organizations,
+      ...state.organizations.map((o) => ({ PK: o.PK })),
+      ...state.people,
+      ...state.stores.values(),
+      ...state.displays.values(),
+      ...[...state.schedules.values()].map((s) => ({ title: s.title })),
+      ...[...state.media.values()].map((m) => ({ MediaType: m.MediaType, FilePath: m.Key.slice(5) })),
+    ];
+    const control = new RegExp(CONTROL_CHARACTERS, 'u');
+    const misfits = records.flatMap((r) =>
+      Object.entries(r).filter(
+        ([k, v]) =>
+          Object.hasOwn(TEXT_LIMITS, k) &&
+          typeof v === 'string' &&
+          (v.length > TEXT_LIMITS[k as keyof typeof TEXT_LIMITS] || control.test(v)),
+      ),
+    );
+    expect(misfits).toEqual([]);
+    expect(records.length).toBeGreaterThan(10);
   });
 });
 

@@ -4,11 +4,51 @@ import { SEED_NAMES } from './state';
 type Schema = Record<string, unknown>;
 
 const str: Schema = { type: 'string' };
-const nonEmpty: Schema = { type: 'string', minLength: 1 };
 const int: Schema = { type: 'integer' };
 const bool: Schema = { type: 'boolean' };
 const digits: Schema = { type: 'string', pattern: '^[0-9]+$' };
+const positiveDigits: Schema = { type: 'string', pattern: '^0*[1-9][0-9]*$' };
 const idLike: Schema = { anyOf: [int, digits] };
+
+/**
+ * The most characters each text key of a request takes, as a real service bounds its columns.
+ * Every seed and every screen's input fits well within them.
+ */
+export const TEXT_LIMITS = {
+  /** A person's, a store's or the organization's name. */
+  Name: 100,
+  DisplayName: 100,
+  title: 100,
+  EmailId: 254,
+  UserName: 254,
+  UsernameOrEmail: 254,
+  Password: 128,
+  Otp: 32,
+  PhoneNo: 32,
+  Address: 200,
+  Weblink: 500,
+  AuthCode: 16,
+  MediaType: 100,
+  FilePath: 1000,
+  PK: 100,
+} as const;
+
+/**
+ * Characters no text key takes: control characters (C0, DEL, C1), the marks and overrides of text
+ * direction (which make a name read otherwise than it is stored) and surrogates standing alone
+ * (no character at all). Matched as code points: the schemas' patterns are Unicode patterns.
+ */
+export const CONTROL_CHARACTERS =
+  '[\\u{0}-\\u{1F}\\u{7F}-\\u{9F}\\u{61C}\\u{200E}\\u{200F}\\u{202A}-\\u{202E}\\u{2066}-\\u{2069}\\u{D800}-\\u{DFFF}]';
+
+/** A text of at most `maxLength` characters (at least `minLength`), with no control character. */
+const text = (maxLength: number, minLength = 1): Schema => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  not: { pattern: CONTROL_CHARACTERS },
+});
+const T = TEXT_LIMITS;
 
 export function object(
   properties: Record<string, Schema>,
@@ -97,47 +137,53 @@ const recurrenceBody = (patterns: Record<string, Schema>, interval: Schema): Sch
 });
 
 /**
- * The body of POST /scheduler/schedule as the create form writes it, held tighter than an update:
- * every key with its one type (numeric ids, an interval of 1 to 99, the service's zone), every slot
- * with its media id, the pattern of exactly its recurrence type, and `endDate` null exactly when
- * the schedule has no end.
+ * The body of a schedule, as the create form writes it (POST /scheduler/schedule) or as the edit
+ * form holds it (PUT /scheduler/update-schedule). Both are held to the same rules: an interval of
+ * 1 to 99, the service's time zone, each display once, positive ids, a title within its bound,
+ * slot times of the day, the pattern of exactly its recurrence type, at least one slot when slots
+ * are sent, and `endDate` null exactly when the schedule has no end. The update differs only in
+ * how values travel: ids and the interval may come as digit texts, a weekday outside the week as
+ * null, a monthly or yearly part left out; the organization, default media and slots may be left
+ * out, a slot's media id too, and it names its schedule.
  */
-function createScheduleBody(): Schema {
+function scheduleBody(form: 'create' | 'update'): Schema {
+  const update = form === 'update';
   const time: Schema = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' };
-  const positiveId: Schema = { type: 'integer', minimum: 1 };
+  const positiveInt: Schema = { type: 'integer', minimum: 1 };
+  const id: Schema = update ? { anyOf: [positiveInt, positiveDigits] } : positiveInt;
   const date: Schema = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
-  const slot = object({ startTime: time, endTime: time, mediaId: { anyOf: [positiveId, { const: '' }] } });
-  const recurrence = recurrenceBody(recurrencePatterns(false), { type: 'integer', minimum: 1, maximum: 99 });
+  const mediaId: Schema = { anyOf: [id, { const: '' }] };
+  const slot = object({ startTime: time, endTime: time, mediaId }, [
+    'startTime',
+    'endTime',
+    ...(update ? [] : ['mediaId']),
+  ]);
+  const interval: Schema = { type: 'integer', minimum: 1, maximum: 99 };
+  const recurrence = recurrenceBody(
+    recurrencePatterns(update),
+    update ? { anyOf: [interval, { type: 'string', pattern: '^0*[1-9][0-9]?$' }] } : interval,
+  );
+  const properties: Record<string, Schema> = {
+    ...(update ? { scheduleId: int } : {}),
+    title: text(T.title),
+    organizationId: positiveInt,
+    // Each display once (31 and "31" are one display: the routes compare them as numbers).
+    displayId: { type: 'array', items: id, uniqueItems: true },
+    defaultMediaId: id,
+    endDate: { anyOf: [{ type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$|^$' }, { type: 'null' }] },
+    infinite: bool,
+    isAllTime: bool,
+    scheduleActive: bool,
+    startDate: date,
+    timezone: { const: 'Asia/Karachi' },
+    timeSlots: { type: 'array', minItems: 1, items: slot },
+    recurrence,
+  };
+  const optional = new Set(['organizationId', 'defaultMediaId', ...(update ? ['timeSlots'] : [])]);
   const payload: Schema = {
     ...object(
-      {
-        title: nonEmpty,
-        organizationId: positiveId,
-        displayId: { type: 'array', items: positiveId, uniqueItems: true },
-        defaultMediaId: positiveId,
-        endDate: {
-          anyOf: [{ type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$|^$' }, { type: 'null' }],
-        },
-        infinite: bool,
-        isAllTime: bool,
-        scheduleActive: bool,
-        startDate: date,
-        timezone: { const: 'Asia/Karachi' },
-        timeSlots: { type: 'array', minItems: 1, items: slot },
-        recurrence,
-      },
-      [
-        'title',
-        'displayId',
-        'endDate',
-        'infinite',
-        'isAllTime',
-        'scheduleActive',
-        'startDate',
-        'timezone',
-        'timeSlots',
-        'recurrence',
-      ],
+      properties,
+      Object.keys(properties).filter((k) => !optional.has(k)),
     ),
     // No end: null; an end (or none chosen yet): a text.
     if: { properties: { infinite: { const: true } }, required: ['infinite'] },
@@ -148,55 +194,76 @@ function createScheduleBody(): Schema {
 }
 
 export const bodies = {
-  login: object({ UsernameOrEmail: nonEmpty, Password: nonEmpty }),
-  forgetPassword: object({ UsernameOrEmail: nonEmpty }),
+  login: object({ UsernameOrEmail: text(T.UsernameOrEmail), Password: text(T.Password) }),
+  forgetPassword: object({ UsernameOrEmail: text(T.UsernameOrEmail) }),
   // A code that is not six digits is just a wrong code: "Invalid OTP", not a schema error.
-  resetPassword: object({ Otp: str, Password: nonEmpty }),
+  resetPassword: object({ Otp: text(T.Otp, 0), Password: text(T.Password) }),
 
   createUser: (role: 'admin' | 'creator') =>
     object({
-      Name: nonEmpty,
-      EmailId: nonEmpty,
-      Password: nonEmpty,
+      Name: text(T.Name),
+      EmailId: text(T.EmailId),
+      Password: text(T.Password),
       OrganizationId: int,
-      UserName: nonEmpty,
+      UserName: text(T.UserName),
       Role: { const: role },
     }),
   updateAdmin: oneOfObjects(
     object({
       AdminId: int,
-      Name: nonEmpty,
+      Name: text(T.Name),
       OrganizationId: int,
-      OrganizationDetails: object({ Name: nonEmpty, Weblink: str }),
+      OrganizationDetails: object({ Name: text(T.Name), Weblink: text(T.Weblink, 0) }),
     }),
-    object({ EmailId: nonEmpty, Role: { const: 'admin' }, Name: nonEmpty, AdminId: int }),
+    object({ EmailId: text(T.EmailId), Role: { const: 'admin' }, Name: text(T.Name), AdminId: int }),
   ),
-  updateCreator: object({ EmailId: nonEmpty, Role: { const: 'creator' }, Name: nonEmpty, CreatorId: int }),
+  updateCreator: object({
+    EmailId: text(T.EmailId),
+    Role: { const: 'creator' },
+    Name: text(T.Name),
+    CreatorId: int,
+  }),
 
-  addStore: object({ Name: nonEmpty, organization: int, EmailId: str, PhoneNo: str, Address: str }, [
-    'Name',
-    'organization',
-  ]),
+  addStore: object(
+    {
+      Name: text(T.Name),
+      organization: int,
+      EmailId: text(T.EmailId, 0),
+      PhoneNo: text(T.PhoneNo, 0),
+      Address: text(T.Address, 0),
+    },
+    ['Name', 'organization'],
+  ),
   updateStore: oneOfObjects(
     object({
       StoreId: int,
       OrganizationId: int,
       IsActive: bool,
-      Name: nonEmpty,
-      EmailId: str,
-      PhoneNo: str,
-      Address: str,
+      Name: text(T.Name),
+      EmailId: text(T.EmailId, 0),
+      PhoneNo: text(T.PhoneNo, 0),
+      Address: text(T.Address, 0),
     }),
     object({ StoreId: int, OrganizationId: int, IsActive: bool }),
   ),
 
   addDisplay: oneOfObjects(
-    object({ StoreId: int, OrganizationId: int, ConfigureFlag: { const: false }, DisplayName: nonEmpty }),
-    object({ OrganizationId: int, StoreId: int, DisplayName: nonEmpty, configured: bool }),
+    object({
+      StoreId: int,
+      OrganizationId: int,
+      ConfigureFlag: { const: false },
+      DisplayName: text(T.DisplayName),
+    }),
+    object({ OrganizationId: int, StoreId: int, DisplayName: text(T.DisplayName), configured: bool }),
   ),
-  updateDisplay: object({ DisplayId: int, DisplayName: nonEmpty, OrganizationId: int, StoreId: int }),
+  updateDisplay: object({
+    DisplayId: int,
+    DisplayName: text(T.DisplayName),
+    OrganizationId: int,
+    StoreId: int,
+  }),
   configureDisplay: object({
-    AuthCode: nonEmpty,
+    AuthCode: text(T.AuthCode),
     ConfigureFlag: { const: true },
     DisplayId: int,
     StoreId: int,
@@ -211,58 +278,29 @@ export const bodies = {
 
   addMedia: object({
     OrganizationId: int,
-    MediaType: { type: 'string', pattern: '^[a-z]+/[A-Za-z0-9.+-]+$' },
-    FilePath: nonEmpty,
+    MediaType: { type: 'string', maxLength: T.MediaType, pattern: '^[a-z]+/[A-Za-z0-9.+-]+$' },
+    FilePath: text(T.FilePath),
   }),
 
-  /** The body of PUT /scheduler/update-schedule, values as the edit form holds them. */
-  updateSchedule: (() => {
-    const slot = object(
-      {
-        startTime: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' },
-        endTime: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' },
-        mediaId: { anyOf: [int, digits, { const: '' }] },
-      },
-      ['startTime', 'endTime'],
-    );
-    const recurrence = recurrenceBody(recurrencePatterns(true), {
-      anyOf: [{ type: 'integer', minimum: 1 }, digits],
-    });
-    const payload: Record<string, Schema> = {
-      scheduleId: int,
-      title: nonEmpty,
-      organizationId: int,
-      displayId: { type: 'array', items: idLike },
-      startDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
-      endDate: { anyOf: [{ type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$|^$' }, { type: 'null' }] },
-      infinite: bool,
-      isAllTime: bool,
-      scheduleActive: bool,
-      timezone: nonEmpty,
-      defaultMediaId: idLike,
-      timeSlots: { type: 'array', items: slot },
-      recurrence,
-    };
-    const required = Object.keys(payload).filter(
-      (k) => k !== 'organizationId' && k !== 'defaultMediaId' && k !== 'timeSlots',
-    );
-    return object({
-      schedules: { type: 'array', minItems: 1, maxItems: 1, items: object(payload, required) },
-    });
-  })(),
+  updateSchedule: scheduleBody('update'),
+  createSchedule: scheduleBody('create'),
 
-  createSchedule: createScheduleBody(),
-
-  emailOnly: object({ EmailId: nonEmpty }),
-  subscription: object({ OrganizationId: int, PK: nonEmpty, Product: { const: 'Lumeno' } }, [
+  emailOnly: object({ EmailId: text(T.EmailId) }),
+  subscription: object({ OrganizationId: int, PK: text(T.PK), Product: { const: 'Lumeno' } }, [
     'PK',
     'Product',
   ]),
-  pkOnly: object({ PK: nonEmpty }),
-  downgradePlan: object({ Displays: { type: 'integer', minimum: 1 }, PK: str, Product: { const: 'Lumeno' } }),
+  pkOnly: object({ PK: text(T.PK) }),
+  // The count of a plan change: a whole number a JSON number holds exactly. The routes bound it
+  // further by the plan (a downgrade lowers it, an upgrade stays within the largest plan).
+  downgradePlan: object({
+    Displays: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    PK: text(T.PK, 0),
+    Product: { const: 'Lumeno' },
+  }),
   upgradePlan: object({
-    Displays: { type: 'integer', minimum: 0 },
-    PK: nonEmpty,
+    Displays: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    PK: text(T.PK),
     Product: { const: 'Lumeno' },
     BasePrice: { type: 'number', exclusiveMinimum: 0 },
     Discount: int,

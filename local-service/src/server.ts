@@ -4,10 +4,10 @@
 // routes/ over the one shared state (context.ts).
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { HttpError, StandIn, fail, type Auth, type ReceivedRequest } from './context';
+import { HttpError, StandIn, fail, type Auth, type BodyType, type ReceivedRequest } from './context';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
 import { registerHostedRoutes } from './routes/hosted';
@@ -39,10 +39,22 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:8081',
 ];
 
-const MAX_REQUEST_LOG = 5000;
+const CONTENT_TYPES: Record<Exclude<BodyType, 'multipart'>, RegExp> = {
+  json: /^application\/json\s*(;|$)/i,
+  form: /^application\/x-www-form-urlencoded\s*(;|$)/i,
+};
 
-function isJson(contentType: string | undefined): boolean {
-  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+/**
+ * The body type a POST or PUT should have had, when it came with another: JSON unless the route
+ * takes a form (the card portal's page). A plain HTML form of any web page can post a form or a
+ * text without asking first, so every route that reads JSON refuses anything else.
+ */
+function wrongBodyType(request: FastifyRequest): BodyType | undefined {
+  if ((request.method !== 'POST' && request.method !== 'PUT') || request.is404) return undefined;
+  const wanted = request.routeOptions.config.bodyType ?? 'json';
+  // The bucket answers a body that is no multipart form with an error of its own kind.
+  if (wanted === 'multipart') return undefined;
+  return CONTENT_TYPES[wanted].test(request.headers['content-type'] ?? '') ? undefined : wanted;
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -97,6 +109,17 @@ function validationMessage(error: {
       return `Key "${at}" must be one of ${JSON.stringify(pick.params.allowedValues)}`;
     case 'minLength':
       return `Key "${at}" must not be empty`;
+    case 'maxLength':
+      return `Key "${at}" must be at most ${String(pick.params.limit)} characters long`;
+    case 'not':
+      // The one `not` of the schemas: a text with a control character.
+      return `Key "${at}" must not hold control characters`;
+    case 'minimum':
+      return `Key "${at}" must be at least ${String(pick.params.limit)}`;
+    case 'maximum':
+      return `Key "${at}" must be at most ${String(pick.params.limit)}`;
+    case 'uniqueItems':
+      return `Key "${at}" must not name an item twice`;
     case 'false schema': {
       // A key the variant forbids (a pattern key of another option): named as an unknown key.
       const parts = at.split('.');
@@ -179,12 +202,12 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
       const origin = request.headers.origin;
       if (origin !== undefined && !corsOrigins.includes(origin))
         return reply.code(403).send({ message: 'Control endpoints refuse other origins' });
-      if ((request.method === 'POST' || request.method === 'PUT') && !isJson(request.headers['content-type']))
+      if (wrongBodyType(request))
         return reply.code(415).send({ message: 'Control endpoints accept JSON bodies only' });
       return;
     }
     if (request.method === 'OPTIONS') return;
-    const entry: ReceivedRequest = {
+    request.received = ctx.requestLog.add({
       seq: (ctx.seq += 1),
       at: new Date().toISOString(),
       method: request.method,
@@ -195,10 +218,12 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
         ...(request.headers['content-type'] ? { 'content-type': request.headers['content-type'] } : {}),
         ...(request.headers.origin ? { origin: request.headers.origin } : {}),
       },
-    };
-    request.received = entry;
-    ctx.received.push(entry);
-    if (ctx.received.length > MAX_REQUEST_LOG) ctx.received.shift();
+    });
+    const wanted = wrongBodyType(request);
+    if (wanted)
+      return reply
+        .code(415)
+        .send({ message: `This endpoint accepts ${wanted === 'json' ? 'JSON' : wanted} bodies only` });
 
     const faults = ctx.faults;
     const i = faults.findIndex((f) => f.path === path && (!f.method || f.method === request.method));
@@ -218,7 +243,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
 
   app.addHook('preValidation', async (request) => {
     if (request.received && request.body !== undefined && !request.isMultipart())
-      request.received.body = request.body;
+      ctx.requestLog.setBody(request.received, request.body);
     const auth: Auth = request.routeOptions.config.auth ?? 'user';
     if (auth === 'none' || auth === 'loopback') return;
     const header = request.headers.authorization ?? '';

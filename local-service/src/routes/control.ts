@@ -8,7 +8,7 @@ export function registerControlRoutes(ctx: StandIn): void {
   ctx.route('POST', '/__control/reset', { auth: 'loopback', body: bodies.controlReset }, async (request) => {
     const next = ((request.body as { seed?: SeedName } | undefined)?.seed ?? ctx.seed) as SeedName;
     ctx.state = seedState(next);
-    ctx.received.length = 0;
+    ctx.requestLog.clear();
     ctx.faults.length = 0;
     ctx.pushStatus();
     ctx.scheduleSave();
@@ -53,7 +53,7 @@ export function registerControlRoutes(ctx: StandIn): void {
     { auth: 'loopback', query: ['method', 'path', 'prefix'] },
     async (request) => {
       const q = request.query as { method?: string; path?: string; prefix?: string };
-      return ctx.received.filter(
+      return ctx.requestLog.list().filter(
         (r) =>
           (!q.method || r.method === q.method.toUpperCase()) &&
           (!q.path || r.path === q.path) &&
@@ -62,7 +62,7 @@ export function registerControlRoutes(ctx: StandIn): void {
     },
   );
   ctx.route('DELETE', '/__control/requests', { auth: 'loopback' }, async () => {
-    ctx.received.length = 0;
+    ctx.requestLog.clear();
     return { message: 'Cleared' };
   });
   ctx.route('GET', '/__control/state', { auth: 'loopback' }, async () => {

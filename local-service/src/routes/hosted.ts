@@ -36,7 +36,7 @@ export function registerHostedRoutes(ctx: StandIn): void {
     );
   });
 
-  ctx.route('POST', '/hosted/portal/:id/card', { auth: 'none' }, async (request, reply) => {
+  ctx.route('POST', '/hosted/portal/:id/card', { auth: 'none', bodyType: 'form' }, async (request, reply) => {
     const id = (request.params as { id: string }).id;
     const session = ctx.state.portalSessions.get(id);
     if (!session) return notFoundPage(reply, 'This portal link has expired');

@@ -112,6 +112,9 @@ export function registerPaymentRoutes(ctx: StandIn): void {
       const b = request.body as { Displays: number; PK: string };
       ownPk(request, b.PK);
       const o = ctx.orgOf(request);
+      // A downgrade lowers the plan; raising it is the upgrade's, priced and bounded there.
+      if (b.Displays >= o.Plan.Details.Displays)
+        fail(400, `Key "Displays" must be below the plan's ${o.Plan.Details.Displays} displays`);
       o.Plan = {
         ...o.Plan,
         Details: { ...o.Plan.Details, Displays: b.Displays },

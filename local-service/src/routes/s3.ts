@@ -6,14 +6,14 @@ import { touch, type StandIn } from '../context';
 import { BUCKET, errorXml, postResponseXml, PostPolicyError, verifyPostForm } from '../s3';
 
 export function registerS3Routes(ctx: StandIn): void {
-  ctx.route('POST', `/s3/${BUCKET}`, { auth: 'none' }, async (request, reply) => {
+  ctx.route('POST', `/s3/${BUCKET}`, { auth: 'none', bodyType: 'multipart' }, async (request, reply) => {
     const xml = (status: number, code: string, message: string) =>
       reply.code(status).type('application/xml').send(errorXml(code, message));
     if (!request.isMultipart())
       return xml(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
     const fields: Record<string, string> = {};
     const logBody = (file?: { filename: string; type: string; size: number }) => {
-      if (request.received) request.received.body = { ...fields, file };
+      if (request.received) ctx.requestLog.setBody(request.received, { ...fields, file });
     };
     let file: { data: Buffer; filename: string; mimetype: string } | undefined;
     let form: ReturnType<typeof verifyPostForm> | undefined;

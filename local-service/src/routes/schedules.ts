@@ -25,6 +25,9 @@ export function registerScheduleRoutes(ctx: StandIn): void {
   function scheduleFrom(request: FastifyRequest, p: Payload, existing?: ScheduleRecord): ScheduleRecord {
     const orgId = ctx.who(request).OrganizationId;
     if (p.organizationId !== undefined) ctx.sameOrg(request, p.organizationId);
+    // The schema takes each id once as sent; 31 and "31" are still the same display.
+    if (new Set(p.displayId.map(Number)).size < p.displayId.length)
+      fail(400, 'Key "schedules.0.displayId" must not name an item twice');
     const displayIds = p.displayId.map((id) => ctx.displayOf(request, Number(id)).DisplayId);
     const defaultMedia =
       p.defaultMediaId !== undefined ? ctx.mediaOf(request, Number(p.defaultMediaId)).MediaId : null;
