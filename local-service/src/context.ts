@@ -115,7 +115,10 @@ export class StandIn {
       ...(how.params ? { params: idParam(how.params) } : {}),
       ...(how.query ? { querystring: queryParams(how.query) } : {}),
     };
-    const config = { ...(how.auth ? { auth: how.auth } : {}), ...(how.bodyType ? { bodyType: how.bodyType } : {}) };
+    const config = {
+      ...(how.auth ? { auth: how.auth } : {}),
+      ...(how.bodyType ? { bodyType: how.bodyType } : {}),
+    };
     this.app.route({
       method,
       url,

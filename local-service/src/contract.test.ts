@@ -1157,7 +1157,7 @@ describe('one rule for a schedule’s create and update', () => {
         ['an empty slot list', { timeSlots: [] }, 'timeSlots'],
       ] as [string, Json, string][]
     ).flatMap(([what, change, key]) => forms.map((form) => [form, what, change, key] as const)),
-  )('a %s with %s is refused naming the key, and nothing is stored', async (form, _what, change, key) => {
+  )('the %s with %s is refused naming the key, and nothing is stored', async (form, _what, change, key) => {
     const before = await schedules();
     const r = await sendAs(form, change);
     expect(r.status).toBe(400);
@@ -1181,7 +1181,7 @@ describe('one rule for a schedule’s create and update', () => {
     },
   );
 
-  test.each(forms)('a %s at the bounds (interval 99, a title of 100 characters) is taken', async (form) => {
+  test.each(forms)('the %s at the bounds (interval 99, a title of 100 characters) is taken', async (form) => {
     const r = await sendAs(form, { title: 'T'.repeat(100), recurrence: { ...recurrence, interval: 99 } });
     expect(r.status).toBe(form === 'create' ? 201 : 200);
     expect(r.json.data[0]).toEqual(

@@ -196,7 +196,8 @@ function scheduleBody(form: 'create' | 'update'): Schema {
 export const bodies = {
   login: object({ UsernameOrEmail: text(T.UsernameOrEmail), Password: text(T.Password) }),
   forgetPassword: object({ UsernameOrEmail: text(T.UsernameOrEmail) }),
-  // A code that is not six digits is just a wrong code: "Invalid OTP", not a schema error.
+  // A code that is not six digits is just a wrong code ("Invalid OTP"); the schema holds it to
+  // the bounds of any text only.
   resetPassword: object({ Otp: text(T.Otp, 0), Password: text(T.Password) }),
 
   createUser: (role: 'admin' | 'creator') =>

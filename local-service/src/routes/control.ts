@@ -53,12 +53,14 @@ export function registerControlRoutes(ctx: StandIn): void {
     { auth: 'loopback', query: ['method', 'path', 'prefix'] },
     async (request) => {
       const q = request.query as { method?: string; path?: string; prefix?: string };
-      return ctx.requestLog.list().filter(
-        (r) =>
-          (!q.method || r.method === q.method.toUpperCase()) &&
-          (!q.path || r.path === q.path) &&
-          (!q.prefix || r.path.startsWith(q.prefix)),
-      );
+      return ctx.requestLog
+        .list()
+        .filter(
+          (r) =>
+            (!q.method || r.method === q.method.toUpperCase()) &&
+            (!q.path || r.path === q.path) &&
+            (!q.prefix || r.path.startsWith(q.prefix)),
+        );
     },
   );
   ctx.route('DELETE', '/__control/requests', { auth: 'loopback' }, async () => {
