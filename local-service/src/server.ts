@@ -1,7 +1,7 @@
 // The stand-in server: signage service, payments service, S3 bucket, status stream, hosted pages
 // and the loopback-only control endpoints, all on one Fastify instance. This module sets up the
-// parsers, CORS, the request log, injected faults and authentication; each area's routes live in
-// routes/ over the one shared state (context.ts).
+// parsers, CORS, the body type check, the request log, injected faults and authentication; each
+// area's routes live in routes/ over the one shared state (context.ts).
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
