@@ -17,5 +17,5 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
-  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'local-service/data/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'local-service/data/**', '.tmp/**'] },
 ]);
