@@ -48,7 +48,8 @@ export const pictures = [
   },
   { folder: 'Images', file: 'Display_configured', icon: 'outlined/tv', color: blue, size: LARGE },
   { folder: 'Images', file: 'add_pic', icon: 'outlined/add_photo_alternate', color: orange, size: ICON },
-  { folder: 'Images', file: 'minus', icon: 'round/remove', color: white, size: ICON },
+  // A white bar on a red disk: it stands out on a light card and on the red badge alike.
+  { folder: 'Images', file: 'minus', drawing: 'minus.svg', color: red, size: ICON },
   { folder: 'Images', file: 'eye_closed', icon: 'outlined/visibility_off', color: grey, size: ICON },
   { folder: 'Images', file: 'completed', icon: 'round/task_alt', color: grey, size: ICON },
   { folder: 'Images', file: 'store_profile', icon: 'outlined/storefront', color: grey, size: ICON },
@@ -76,7 +77,8 @@ export const pictures = [
   // src/Assets/update_design_image
   { folder: 'update_design_image', file: 'lock', icon: 'outlined/lock', color: lightGrey, size: ICON },
   { folder: 'update_design_image', file: 'sms', icon: 'outlined/mail', color: lightGrey, size: ICON },
-  { folder: 'update_design_image', file: 'update_logo', drawing: 'logo.svg', color: blue, size: 240 },
+  // Shown on the dark blue of the splash and the sign-in header.
+  { folder: 'update_design_image', file: 'update_logo', drawing: 'logo.svg', color: white, size: 240 },
   {
     folder: 'update_design_image',
     file: 'update_back',

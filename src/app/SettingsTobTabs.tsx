@@ -7,7 +7,7 @@ import { fonts } from '../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../components/metrics';
 import { Spinner } from '../components/Spinner';
 import { lazyScreen } from './lazyScreen';
-import { lazyTopTabs } from './lazyTopTabs';
+import { lazyTopTabs, TOP_TABS_FRAME } from './lazyTopTabs';
 
 export type SettingsTopTabParamList = {
   Account: undefined;
@@ -38,6 +38,7 @@ export function SettingsTobTabs({ showBilling }: { showBilling: boolean }) {
   if (!TopTab) return <Spinner />;
   return (
     <TopTab.Navigator
+      style={TOP_TABS_FRAME}
       initialRouteName="Account"
       screenOptions={{
         tabBarScrollEnabled: false,

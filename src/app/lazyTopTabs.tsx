@@ -4,12 +4,21 @@
 import type { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { log } from '../services/log';
 
 type Library = typeof import('@react-navigation/material-top-tabs');
 
 export type TopTabNavigator<P extends ParamListBase> = ReturnType<typeof createMaterialTopTabNavigator<P>>;
+
+/**
+ * The `style` of every top-tab navigator: its frame holds the tab bar and the row of screens. In
+ * the browser a focus or a scroll-into-view can scroll that clipped frame sideways, so that the
+ * tabs and the screen behind a sheet shift; a frame that clips without scrolling keeps them put.
+ */
+export const TOP_TABS_FRAME: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 
 let library: Library | undefined;
 let pending: Promise<Library> | undefined;

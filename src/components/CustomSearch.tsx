@@ -66,7 +66,8 @@ export function CustomSearch({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1 },
+  // As on the device, no focus mark but the caret: the browser's rectangle would cut the pill.
+  input: { flex: 1, outlineWidth: 0 },
   pressed: { opacity: 0.2 },
 });
 

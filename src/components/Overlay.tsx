@@ -3,6 +3,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ModalLists } from './ModalLists';
+
 export type OverlayProps = {
   visible: boolean;
   /** The system back action (Android) and Escape (browser). */
@@ -40,18 +42,20 @@ export function Overlay({
       onRequestClose={onRequestClose}
       statusBarTranslucent={statusBarTranslucent}
     >
-      <View style={[styles.layer, { backgroundColor: backdropColor }, style]}>
-        {onBackdropPress ? (
-          <Pressable
-            testID="overlay-backdrop"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            focusable={false}
-            onPress={onBackdropPress}
-          />
-        ) : null}
-        {children}
-      </View>
+      <ModalLists>
+        <View style={[styles.layer, { backgroundColor: backdropColor }, style]}>
+          {onBackdropPress ? (
+            <Pressable
+              testID="overlay-backdrop"
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+              focusable={false}
+              onPress={onBackdropPress}
+            />
+          ) : null}
+          {children}
+        </View>
+      </ModalLists>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { DimensionValue, FlexAlignType, StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { colors } from './colors';
+import { useFitText } from './fitText';
 import { fonts } from './fonts';
 import { getAdaptiveFontSize, handleMargin, handlePadding, wp } from './metrics';
 
@@ -113,9 +114,22 @@ const ownProps = [
 export function ResponsiveText(props: ResponsiveTextProps) {
   const textProps: Record<string, unknown> = { ...props };
   for (const key of ownProps) delete textProps[key];
+  const style = responsiveTextStyle(props);
+  const { children, adjustsFontSizeToFit, minimumFontScale } = props;
+  const plain = typeof children === 'string' || typeof children === 'number';
+  const fit = useFitText(
+    adjustsFontSizeToFit === true && plain,
+    minimumFontScale,
+    `${String(children)}@${String(style.fontSize)}`,
+  );
+  const size = style.fontSize;
   return (
-    <Text {...(textProps as TextProps)} style={responsiveTextStyle(props)}>
-      {props.children}
+    <Text
+      {...(textProps as TextProps)}
+      {...(fit.ref ? { ref: fit.ref } : null)}
+      style={fit.scale < 1 && size !== undefined ? [style, { fontSize: size * fit.scale }] : style}
+    >
+      {children}
     </Text>
   );
 }

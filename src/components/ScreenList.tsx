@@ -1,5 +1,5 @@
 // The list of a screen: virtualized rows with the loading spinner, the empty and failure texts,
-// pull-to-refresh, and room at the bottom for the floating tab bar.
+// pull-to-refresh, and room at the bottom for the floating tab bar and a floating button.
 import React from 'react';
 import {
   FlatList,
@@ -35,6 +35,11 @@ export type ScreenListState = {
   onRefresh?: () => void;
   /** Leave room for the floating tab bar under the last row (tab screens; true unless told). */
   tabBarRoom?: boolean;
+  /**
+   * How far above the list's bottom edge a floating button reaches (its lift and its height): the
+   * last row scrolls clear of it as well.
+   */
+  floatingButtonReach?: number;
   /** Colour of the empty and failure texts (`greyBlack` unless told). */
   messageColor?: string;
 };
@@ -64,6 +69,7 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
     refreshing = false,
     onRefresh,
     tabBarRoom = true,
+    floatingButtonReach = 0,
     messageColor = colors.greyBlack,
     ...list
   } = props;
@@ -85,6 +91,7 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
       </View>
     ) : null;
 
+  const covered = Math.max(tabBarRoom ? TAB_BAR_HEIGHT : 0, floatingButtonReach);
   const shared = {
     ListEmptyComponent: empty,
     refreshControl: onRefresh ? (
@@ -97,7 +104,7 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
     ) : undefined,
     contentContainerStyle: [
       styles.content,
-      tabBarRoom && styles.tabBarRoom,
+      covered > 0 && { paddingBottom: covered + ROOM_GAP },
       list.contentContainerStyle,
     ] as StyleProp<ViewStyle>,
   };
@@ -112,10 +119,12 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
 
 export default ScreenList;
 
+/** Air between the last row and what floats over the list's bottom. */
+const ROOM_GAP = hp(2);
+
 const styles = StyleSheet.create({
   // Lets the empty and failure texts sit in the middle of a short list.
   content: { flexGrow: 1 },
-  tabBarRoom: { paddingBottom: TAB_BAR_HEIGHT },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: wp(6), gap: hp(2) },
   retry: { alignSelf: 'stretch', marginTop: 0 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
 
-import { TAB_BAR_HEIGHT } from '../metrics';
+import { hp, TAB_BAR_HEIGHT } from '../metrics';
 import { ScreenList, type ScreenListState } from '../ScreenList';
 
 type Row = { id: string; name: string };
@@ -59,10 +59,19 @@ it('pull-to-refresh only when the screen gives onRefresh, showing `refreshing`',
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
 
+// The last row stops a little above the highest thing floating over the list's bottom.
+const GAP = hp(2);
 test.each([
-  ['a tab screen', {}, TAB_BAR_HEIGHT],
+  ['a tab screen', {}, TAB_BAR_HEIGHT + GAP],
+  [
+    'a tab screen with a floating button',
+    { floatingButtonReach: TAB_BAR_HEIGHT + 60 },
+    TAB_BAR_HEIGHT + 60 + GAP,
+  ],
+  ['a tab screen with a button lower than the bar', { floatingButtonReach: 20 }, TAB_BAR_HEIGHT + GAP],
+  ['a pushed screen with a floating button', { tabBarRoom: false, floatingButtonReach: 60 }, 60 + GAP],
   ['a pushed screen', { tabBarRoom: false }, undefined],
-])('on %s the last row clears the tab bar by %p', (_name, props, padding) => {
+])('on %s the last row clears what floats over the list', (_name, props, padding) => {
   render(
     <ScreenList {...props} data={rows} renderItem={renderRow} contentContainerStyle={{ paddingTop: 4 }} />,
   );

@@ -7,7 +7,7 @@ import { colors } from '../../components/colors';
 import { fonts } from '../../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../../components/metrics';
 import { Spinner } from '../../components/Spinner';
-import { lazyTopTabs } from '../../app/lazyTopTabs';
+import { lazyTopTabs, TOP_TABS_FRAME } from '../../app/lazyTopTabs';
 import { StatusLogList } from './StatusLogList';
 import type { LogsData, StatusLogEntry } from './statusLogic';
 
@@ -78,6 +78,7 @@ export function DashboardTopTabs({ logsData, feedFailed = false }: DashboardTopT
   if (!TopTab) return <Spinner />;
   return (
     <TopTab.Navigator
+      style={TOP_TABS_FRAME}
       initialRouteName="All"
       screenOptions={{
         tabBarScrollEnabled: true,

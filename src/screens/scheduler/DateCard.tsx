@@ -54,6 +54,8 @@ export function DateCard({
           onPress={toggleNoEndDate}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: noEndDate }}
+          // The browser build reads only the aria form.
+          aria-checked={noEndDate}
         >
           <View style={[styles.box, noEndDate && styles.boxOn]}>
             {noEndDate ? <Icon source={globalpath.tick} size={wp(3)} tintColor={colors.white} /> : null}

@@ -87,6 +87,8 @@ export function RadioOption({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      // The browser build reads only the aria form.
+      aria-checked={chosen}
     >
       <View style={styles.radio}>{chosen ? <View style={styles.radioDot} testID="radio-dot" /> : null}</View>
       <EditorText>{label}</EditorText>

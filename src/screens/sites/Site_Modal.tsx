@@ -304,7 +304,8 @@ function DisplayStep({ entries, busy, onAdd, onRemove, onRename, onNext, onConti
                 accessibilityLabel={`Remove ${entry.name}`}
                 hitSlop={8}
               >
-                <Icon source={globalpath.minus} size={wp(isTablet ? 2.5 : 3.5)} tintColor={colors.white} />
+                {/* The picture is a white bar on a red disk of its own. */}
+                <Icon source={globalpath.minus} size={wp(isTablet ? 2.5 : 3.5)} />
               </TouchableOpacity>
             )}
             <TouchableOpacity

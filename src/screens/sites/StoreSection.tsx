@@ -17,6 +17,8 @@ import { displayLabel, isPaired, storeTitle, tileLook, type SiteEntry } from './
 
 export const TILE_SIZE = wp(30);
 const TILE_GAP = wp(3);
+/** The least a tile's name shrinks to before it is cut: about 10 points on a phone. */
+export const LABEL_FLOOR = 0.8;
 
 // A tile's player keeps up to a minute ahead and starts once ten seconds are there.
 const TILE_BUFFER: BufferOptions = { preferredForwardBufferDuration: 60, minBufferForPlayback: 10 };
@@ -226,6 +228,9 @@ function Tile({
           size={isTablet ? 2.2 : 3.2}
           color={colors.greyBlack}
           numberOfLines={1}
+          // Shrinks a little to show a name whole; below the floor it would be hard to read.
+          adjustsFontSizeToFit
+          minimumFontScale={LABEL_FLOOR}
           style={styles.label}
         >
           {label}

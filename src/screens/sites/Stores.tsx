@@ -312,7 +312,8 @@ export function Stores() {
             onRetry={refetch}
             refreshing={false}
             onRefresh={reload}
-            contentContainerStyle={[styles.list, admin && styles.menuRoom]}
+            contentContainerStyle={styles.list}
+            floatingButtonReach={admin ? MENU_BOTTOM + MENU_MAIN : 0}
             keyboardShouldPersistTaps="handled"
           />
         </>
@@ -475,6 +476,7 @@ function FloatingMenu({
 }
 
 const MENU_MAIN = isTablet ? wp(10) : wp(15);
+const MENU_BOTTOM = TAB_BAR_HEIGHT + hp(2);
 const MENU_SMALL = isTablet ? wp(7.5) : wp(11);
 const round = (size: number) => ({
   width: size,
@@ -488,8 +490,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   divider: { height: 1, backgroundColor: colors.lightGrey3, marginTop: hp(1.5) },
   list: { paddingTop: hp(1) },
-  // The last section clears the floating menu.
-  menuRoom: { paddingBottom: TAB_BAR_HEIGHT + MENU_MAIN + hp(3) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -531,7 +531,7 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     right: wp(5),
-    bottom: TAB_BAR_HEIGHT + hp(2),
+    bottom: MENU_BOTTOM,
     alignItems: 'flex-end',
     gap: hp(1.5),
   },

@@ -19,6 +19,9 @@ export const circle = (size: number) =>
     justifyContent: 'center',
   }) as const;
 
+/** How far above the bottom edge the button reaches when it floats `bottom` above it. */
+export const floatingAddReach = (bottom: number) => bottom + SIZE;
+
 export function FloatingAddButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
   return (
     <TouchableOpacity

@@ -13,7 +13,7 @@ import { List_All_Admins, List_All_Creators } from '../../services/api';
 import { log } from '../../services/log';
 import type { ManagedUser, Role } from '../../services/records';
 import { AddUserModal } from './AddUserModal';
-import { FloatingAddButton } from './FloatingAddButton';
+import { FloatingAddButton, floatingAddReach } from './FloatingAddButton';
 import { UserCard } from './UserCard';
 import { addCreated, appendForRole, dropFrom, renameIn, sortNewestFirst, type TeamLists } from './userRules';
 
@@ -113,6 +113,7 @@ export function Management() {
         }
         refreshing={refreshing}
         onRefresh={reload}
+        floatingButtonReach={floatingAddReach(FAB_BOTTOM)}
       />
       <AddUserModal isVisible={sheetShown} onClose={toggleModal} onSubmit={handleAddUser} />
       <FloatingAddButton onPress={toggleModal} bottom={FAB_BOTTOM} />
