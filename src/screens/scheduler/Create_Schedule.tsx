@@ -314,7 +314,8 @@ function DisplayCards({ cards, loading }: { cards: DisplayCard[]; loading: boole
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardsRow}>
       {cards.map((card) => {
-        const picture = card.MediaData?.MediaUrl;
+        const url: unknown = card.MediaData?.MediaUrl;
+        const picture = typeof url === 'string' && url !== '' ? url : null;
         return (
           <View key={String(card.DisplayId)} style={styles.displayCard} testID="display-card">
             <View style={styles.frame}>
