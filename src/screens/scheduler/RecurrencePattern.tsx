@@ -38,12 +38,12 @@ export function DailyPattern({ config, onConfigChange }: PatternEditorProps) {
   );
 }
 
-const EDITORS: Partial<Record<string, React.ComponentType<PatternEditorProps>>> = {
-  daily: DailyPattern,
-  weekly: WeeklyPattern,
-  monthly: MonthlyPattern,
-  yearly: YearlyPattern,
-};
+const EDITORS: PatternEditors = new Map([
+  ['daily', DailyPattern],
+  ['weekly', WeeklyPattern],
+  ['monthly', MonthlyPattern],
+  ['yearly', YearlyPattern],
+]);
 
 export type RecurrencePatternProps = {
   pattern: RecurrenceType | string;
@@ -52,13 +52,19 @@ export type RecurrencePatternProps = {
   onPatternConfigChange: (config: RecurrenceConfig) => void;
 };
 
+/**
+ * The editor of each pattern, looked up by the pattern's text. A Map: a saved schedule may carry
+ * any text, and "constructor" or "toString" must find nothing.
+ */
+export type PatternEditors = ReadonlyMap<string, React.ComponentType<PatternEditorProps>>;
+
 export type RecurrenceCardProps = {
   pattern: RecurrenceType | string;
   patternConfig: RecurrenceConfig | null;
   onPatternConfigChange: (config: RecurrenceConfig) => void;
   /** A press on a dropdown item, the shown one too. */
   onChoose: (pattern: RecurrenceType) => void;
-  editors: Partial<Record<string, React.ComponentType<PatternEditorProps>>>;
+  editors: PatternEditors;
   summary: string;
   /** A new key shows the editor anew (the edit card, on each choice). */
   editorKey?: number;
@@ -74,7 +80,7 @@ export function RecurrenceCard({
   summary,
   editorKey,
 }: RecurrenceCardProps) {
-  const Editor = editors[pattern];
+  const Editor = editors.get(pattern);
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
