@@ -35,12 +35,12 @@ export function Edit_DailyPattern({ config, onConfigChange }: PatternEditorProps
   );
 }
 
-const EDITORS: PatternEditors = new Map([
-  ['daily', Edit_DailyPattern],
-  ['weekly', Edit_WeeklyPattern],
-  ['monthly', Edit_MonthlyPattern],
-  ['yearly', Edit_YearlyPattern],
-]);
+const EDITORS: PatternEditors = {
+  daily: Edit_DailyPattern,
+  weekly: Edit_WeeklyPattern,
+  monthly: Edit_MonthlyPattern,
+  yearly: Edit_YearlyPattern,
+};
 
 export function Edit_RecurrencePattern({
   pattern,

@@ -38,12 +38,12 @@ export function DailyPattern({ config, onConfigChange }: PatternEditorProps) {
   );
 }
 
-const EDITORS: PatternEditors = new Map([
-  ['daily', DailyPattern],
-  ['weekly', WeeklyPattern],
-  ['monthly', MonthlyPattern],
-  ['yearly', YearlyPattern],
-]);
+const EDITORS: PatternEditors = {
+  daily: DailyPattern,
+  weekly: WeeklyPattern,
+  monthly: MonthlyPattern,
+  yearly: YearlyPattern,
+};
 
 export type RecurrencePatternProps = {
   pattern: RecurrenceType | string;
@@ -52,11 +52,8 @@ export type RecurrencePatternProps = {
   onPatternConfigChange: (config: RecurrenceConfig) => void;
 };
 
-/**
- * The editor of each pattern, looked up by the pattern's text. A Map: a saved schedule may carry
- * any text, and "constructor" or "toString" must find nothing.
- */
-export type PatternEditors = ReadonlyMap<string, React.ComponentType<PatternEditorProps>>;
+/** The editor of each pattern, by the pattern's text. */
+export type PatternEditors = Readonly<Partial<Record<string, React.ComponentType<PatternEditorProps>>>>;
 
 export type RecurrenceCardProps = {
   pattern: RecurrenceType | string;
@@ -80,7 +77,8 @@ export function RecurrenceCard({
   summary,
   editorKey,
 }: RecurrenceCardProps) {
-  const Editor = editors.get(pattern);
+  // Own keys only: a saved schedule may carry any text, and "constructor" must find nothing.
+  const Editor = Object.hasOwn(editors, pattern) ? editors[pattern] : undefined;
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
