@@ -352,6 +352,30 @@ describe('the "View all" list', () => {
     expect(within(list).queryByText('Cat')).toBeNull();
   });
 
+  it('a user without a name: the rename starts empty and the empty-name rule applies', async () => {
+    const bodies: unknown[] = [];
+    answer('PUT /creators/update', async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json({ message: 'Creator updated successfully' });
+    });
+    const nameless = { ...creator({ id: 9, name: 'Zoe', updated: '2025-04-01T12:00:00Z' }), Name: undefined };
+    listCreators([...fiveCreators, nameless]);
+    await openUsers();
+    await openCard('6 Creator');
+    fireEvent.press(await screen.findByText('View all Creator'));
+    const list = await screen.findByTestId('view-all-Creator');
+    // The newest, so the first row.
+    fireEvent.press(within(list).getAllByRole('button', { name: /^Edit/ })[0]);
+    const field = await screen.findByPlaceholderText('Enter full name');
+    expect(field.props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(screen.getByText('Name cannot be empty')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'Zoe');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({ Name: 'Zoe', CreatorId: 9 });
+  });
+
   it('a rename the service refuses keeps the sheet with the typed name', async () => {
     answer('PUT /creators/update', () =>
       HttpResponse.json({ message: 'Only admins may do this' }, { status: 403 }),
