@@ -94,15 +94,34 @@ describe('the lists', () => {
     expect(screen.queryByText('No Users')).toBeNull();
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['both empty', [], []],
-    ['no array in data', { a: 1 }, null],
-  ])('%s: "No Users" and no card', async (_name, admins, creators) => {
-    listAdmins(admins);
-    listCreators(creators);
+  it('both empty: "No Users" and no card', async () => {
+    listAdmins([]);
+    listCreators([]);
     await openUsers();
     expect(await screen.findByText('No Users')).toBeOnTheScreen();
     expect(screen.queryByText(/ (Admin|Creator)$/)).toBeNull();
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    [
+      'the creators answered 500',
+      () => answer('GET /creators/all', () => HttpResponse.json({ message: 'Down' }, { status: 500 })),
+      'Down',
+    ],
+    ['a dropped connection', () => answer('GET /admins/all', () => HttpResponse.error()), undefined],
+    ['a null data', () => listAdmins(null), 'The users could not be loaded.'],
+    ['no array in data', () => listCreators({ a: 1 }), 'The users could not be loaded.'],
+  ])('%s on the first load: the reason with "Retry", not "No Users"', async (_name, fail, text) => {
+    fail();
+    await openUsers();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No Users')).toBeNull();
+    expect(alertSpy()).not.toHaveBeenCalled();
+    listAdmins([admin({ id: 1, name: 'Ada' })]);
+    listCreators([]);
+    fireEvent.press(retry);
+    expect(await header('1 Admin')).toBeOnTheScreen();
   });
 
   it('only creators: their card alone', async () => {
