@@ -51,6 +51,7 @@ import { Edit_MediaSelectorComponent } from './Edit_MediaSelectorComponent';
 import { Edit_RecurrencePattern } from './Edit_RecurrencePattern';
 import { ScheduleTitleComponent, SectionHeader } from './FormSections';
 import type { SelectedMedia } from './mediaSelection';
+import { saveLanded } from './saveLanded';
 import { ScheduleSaveDialogs, useSaveDialogs } from './ScheduleSaveDialogs';
 import { SchedulerHeader } from './SchedulerHeader';
 import type { SchedulerStackParamList } from './Scheduler_Stack';
@@ -170,6 +171,7 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
     const fetchOrganizationData = async () => {
       try {
         const snapshot = await readOrganizationSnapshot();
+        if (!snapshot) log.warn('No organization data found');
         if (mounted.current && snapshot) setOrganizationId(snapshot.OrganizationId);
       } catch (e) {
         log.error('Error reading organization data:', e);
@@ -218,9 +220,7 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
       const reply = await update_schedule({ schedules: [payload] });
       const outcome = updateOutcome(reply);
       if (outcome.success) {
-        showAlert(outcome.title, outcome.message, [
-          { text: 'OK', onPress: () => navigation.popTo('Scheduler') },
-        ]);
+        saveLanded(navigation, route.key, outcome);
       } else {
         showAlert(outcome.title, outcome.message);
       }

@@ -1,6 +1,6 @@
 // Scheduler tab: the organization's schedules newest first, narrowed by a search text, each card
 // with its default media's preview; a card opens the edit form or, after a dialog, is deleted.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -104,6 +104,16 @@ async function fetchMediaForSchedules(schedules: readonly Schedule[]): Promise<M
 export function Scheduler() {
   const navigation = useNavigation<NavigationProp<SchedulerStackParamList>>();
   const { data, loading, refreshing, error, reload, refetch } = useFocusLoad(fetchSchedules);
+
+  // A form's save has landed (the form may be gone by now): shown at once when the list is in
+  // view; otherwise its next focus loads anyway.
+  const saved = useRoute<RouteProp<SchedulerStackParamList, 'Scheduler'>>().params?.saved;
+  const savesSeen = useRef(saved);
+  useEffect(() => {
+    if (saved === savesSeen.current) return;
+    savesSeen.current = saved;
+    if (navigation.isFocused()) refetch();
+  }, [saved, navigation, refetch]);
   const [allSchedules, setAllSchedules] = useState<Schedule[]>([]);
   const [searchText, setSearchText] = useState('');
   const [mediaMap, setMediaMap] = useState<MediaMap>(() => new Map());

@@ -171,6 +171,22 @@ it('publishes the whole schedule, then "OK" returns to the list', async () => {
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Scheduler']);
 });
 
+it('an update that lands after the form was left: no "Success"; the list is told to reload', async () => {
+  let release: (r: Response) => void = () => undefined;
+  answer('PUT /scheduler/update-schedule', () => new Promise<Response>((r) => (release = r)));
+  const { navigation } = renderForm();
+  await screen.findByText('Entrance Screen');
+  await pressUpdate('Save as Draft');
+  await waitFor(() => expect(updates()).toHaveLength(1));
+  act(() => navigation.goBack());
+  await screen.findByText('Schedule list');
+  await act(async () =>
+    release(HttpResponse.json({ success: true, message: 'Schedule updated successfully' })),
+  );
+  await waitFor(() => expect(navigation.getRootState()?.routes[0].params).toEqual({ saved: 1 }));
+  expect(alertSpy()).not.toHaveBeenCalled();
+});
+
 it('the dialog ignores presses while the update runs: one request', async () => {
   answer('PUT /scheduler/update-schedule', async () => {
     await delay(300);
