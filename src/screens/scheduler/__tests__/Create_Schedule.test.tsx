@@ -88,6 +88,16 @@ async function saveSelection() {
   await waitFor(() => expect(currentRoute()).toBe('Create_Schedule'));
 }
 
+/** "Lunch" from today, saved as a draft through the dialog. */
+async function saveLunchDraft() {
+  typeTitle('Lunch');
+  await pickStartToday();
+  fireEvent.press(screen.getByText('Save Schedule'));
+  fireEvent.press(
+    within(await screen.findByTestId('draft-dialog')).getByRole('button', { name: 'Save as Draft' }),
+  );
+}
+
 const created = () => sent.filter((s) => s.route === CREATE).map((s) => s.body);
 
 describe('"Save Schedule" checks', () => {
@@ -162,12 +172,7 @@ test('a save that lands after the form was left: no "Success" over the list, whi
   let release: (r: Response) => void = () => undefined;
   answer(CREATE, () => new Promise<Response>((r) => (release = r)));
   await openForm();
-  typeTitle('Lunch');
-  await pickStartToday();
-  fireEvent.press(screen.getByText('Save Schedule'));
-  fireEvent.press(
-    within(await screen.findByTestId('draft-dialog')).getByRole('button', { name: 'Save as Draft' }),
-  );
+  await saveLunchDraft();
   await waitFor(() => expect(requests).toContain(CREATE));
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(currentRoute()).toBe('Scheduler'));
@@ -191,12 +196,7 @@ test('a save that lands after the form was left: no "Success" over the list, whi
 test('without a stored organization the body has no organizationId', async () => {
   await deviceStore.removeItem('organizationData');
   await openForm();
-  typeTitle('Lunch');
-  await pickStartToday();
-  fireEvent.press(screen.getByText('Save Schedule'));
-  fireEvent.press(
-    within(await screen.findByTestId('draft-dialog')).getByRole('button', { name: 'Save as Draft' }),
-  );
+  await saveLunchDraft();
   await waitFor(() => expect(created()).toHaveLength(1));
   expect(Object.keys((created()[0] as { schedules: object[] }).schedules[0])).not.toContain('organizationId');
   expect(log.warn).toHaveBeenCalledWith('No organization data found');
