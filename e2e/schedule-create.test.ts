@@ -256,3 +256,27 @@ test('a double tap on "Yes, Publish" creates one schedule', async () => {
   expect((await createBodies()).map(([s]) => s)).toEqual([201]);
   expect((await schedulesAtStandIn()).filter((s) => s.title === 'Double Tap')).toHaveLength(1);
 });
+
+test('a draft left with the back arrow while its save is slow: the list shows it once it lands, no "Success"', async () => {
+  const page = await openCreateForm();
+  const today = await browserToday(page);
+  await page.getByLabel('Schedule Title', { exact: true }).fill('Late Draft');
+  await pickDate(page, 0, today);
+
+  await failNext({ path: '/scheduler/schedule', method: 'POST', delayMs: 6000 });
+  await button(page, 'Save Schedule').click();
+  const dialog = page.getByTestId('draft-dialog');
+  await button(dialog, 'Save as Draft').click();
+  await dialog.waitFor({ state: 'hidden' });
+  await button(page, 'Back').click();
+  // The list, loaded on its focus while the save is still held.
+  await text(page, 'Breakfast Menu').waitFor();
+  expect((await createBodies()).map(([s]) => s)).toEqual([undefined]);
+  expect(await text(page, 'Late Draft').count()).toBe(0);
+
+  await text(page, 'Late Draft').waitFor({ timeout: 15_000 });
+  expect((await createBodies()).map(([s]) => s)).toEqual([201]);
+  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+  expect((await schedulesAtStandIn()).filter((s) => s.title === 'Late Draft')).toHaveLength(1);
+  expect(opened?.errors).toEqual([]);
+});

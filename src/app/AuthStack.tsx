@@ -3,6 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { withScreenBoundary } from '../components/ScreenErrorBoundary';
 import { Splash } from '../screens/auth/Splash';
 import { getBottomNavigation, getForgotPassword, getLoginScreen } from './authRoutes';
 
@@ -15,10 +16,13 @@ export type AuthStackParamList = {
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+// The lazily registered screens get their boundary from `lazyScreen`.
+const GuardedSplash = withScreenBoundary(Splash);
+
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="splash" component={Splash} />
+      <Stack.Screen name="splash" component={GuardedSplash} />
       <Stack.Screen name="login" getComponent={getLoginScreen} />
       <Stack.Screen name="BottomTabs" getComponent={getBottomNavigation} />
       <Stack.Screen name="ForgotPassword" getComponent={getForgotPassword} />

@@ -4,6 +4,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { log } from '../services/log';
 
 // Navigators hand their screens whatever props they give; the screens declare their own.
@@ -19,11 +20,20 @@ export type LazyScreen = (() => AnyScreen) & { preload: () => Promise<unknown> }
  *     const getSettings = lazyScreen(() => import('./Settings'));
  *     <Tab.Screen name="Settings" getComponent={getSettings} />
  *
- * Until the code has arrived the screen shows a plain area of `background`.
+ * Until the code has arrived the screen shows a plain area of `background`. The screen stands in
+ * `ScreenErrorBoundary`: a throw while it renders takes down this screen only.
  */
 export function lazyScreen(
   load: () => Promise<{ default: AnyScreen }>,
   background: string | null = colors.white,
+): LazyScreen {
+  return lazyLoaded(load, background, true);
+}
+
+function lazyLoaded(
+  load: () => Promise<{ default: AnyScreen }>,
+  background: string | null,
+  guarded: boolean,
 ): LazyScreen {
   let loaded: AnyScreen | undefined;
   let pending: Promise<{ default: AnyScreen }> | undefined;
@@ -61,7 +71,12 @@ export function lazyScreen(
     }, [Screen]);
     if (!Screen)
       return background === null ? null : <View style={[styles.fallback, { backgroundColor: background }]} />;
-    return <Screen {...props} />;
+    if (!guarded) return <Screen {...props} />;
+    return (
+      <ScreenErrorBoundary>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
   }
 
   const getComponent = () => LazyScreenHost;
@@ -77,7 +92,8 @@ export function lazyScreen(
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
-  const getComponent = lazyScreen(load, null);
+  // A part of a screen: a throw in it reaches the screen's boundary.
+  const getComponent = lazyLoaded(load, null, false);
   return Object.assign(getComponent() as ComponentType<P>, { preload: getComponent.preload });
 }
 

@@ -43,13 +43,15 @@ function VideoPreview({ uri, testID, contentFit, buffer }: VideoPreviewProps) {
 }
 
 function MediaPreview({ uri, video, testID, priority, contentFit = 'cover', buffer }: MediaPreviewProps) {
+  // A record without an address (or with one that is not text): nothing to load, the box shows.
+  if (typeof uri !== 'string' || uri === '') return null;
   // A new address gets a new player.
   if (video) {
     return <VideoPreview key={uri} uri={uri} testID={testID} contentFit={contentFit} buffer={buffer} />;
   }
   return (
     <Image
-      source={uri === '' ? null : { uri }}
+      source={{ uri }}
       style={styles.fill}
       contentFit={contentFit}
       cachePolicy="memory-disk"

@@ -25,7 +25,10 @@ export type ScreenListState = {
   loading?: boolean;
   /** Shown when there are no rows, e.g. "No Records Found". */
   emptyText?: string;
-  /** A failed load: shown, with a retry button, when there are no rows to show instead. */
+  /**
+   * A failed load: shown, with a retry button, when there are no rows to show instead; it takes
+   * the place of the list's own ListEmptyComponent too.
+   */
   errorText?: string;
   onRetry?: () => void;
   /** The retry button's label. */
@@ -50,8 +53,8 @@ export type ScreenSectionListProps<ItemT, SectionT = DefaultSectionT> = ScreenLi
 
 /**
  * `data` makes a FlatList, `sections` a SectionList; every other prop of those goes through.
- * The list's own ListEmptyComponent, refreshControl or contentContainerStyle are kept (the
- * last merged with the tab bar's room).
+ * The list's own ListEmptyComponent (unless a failure is shown), refreshControl or
+ * contentContainerStyle are kept (the last merged with the tab bar's room).
  */
 export function ScreenList<ItemT>(props: ScreenFlatListProps<ItemT>): React.JSX.Element;
 export function ScreenList<ItemT, SectionT = DefaultSectionT>(
@@ -75,7 +78,7 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
   } = props;
   if (loading) return <Spinner />;
 
-  const empty =
+  const failure =
     errorText !== undefined ? (
       <View style={styles.message}>
         <ResponsiveText size={isTablet ? 2.8 : 3.6} color={messageColor} textAlign="center">
@@ -83,17 +86,20 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
         </ResponsiveText>
         {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
       </View>
-    ) : emptyText !== undefined ? (
+    ) : null;
+  const empty =
+    failure ??
+    list.ListEmptyComponent ??
+    (emptyText !== undefined ? (
       <View style={styles.message}>
         <ResponsiveText size={isTablet ? 2.8 : 3.6} color={messageColor} textAlign="center">
           {emptyText}
         </ResponsiveText>
       </View>
-    ) : null;
+    ) : null);
 
   const covered = Math.max(tabBarRoom ? TAB_BAR_HEIGHT : 0, floatingButtonReach);
   const shared = {
-    ListEmptyComponent: empty,
     refreshControl: onRefresh ? (
       <RefreshControl
         refreshing={refreshing}
@@ -102,6 +108,10 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
         tintColor={colors.orange}
       />
     ) : undefined,
+  };
+  // Over the list's own props.
+  const decided = {
+    ListEmptyComponent: empty,
     contentContainerStyle: [
       styles.content,
       covered > 0 && { paddingBottom: covered + ROOM_GAP },
@@ -111,10 +121,10 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
 
   if (list.sections !== undefined) {
     const sectionProps = list as SectionListProps<ItemT, SectionT>;
-    return <SectionList {...shared} {...sectionProps} contentContainerStyle={shared.contentContainerStyle} />;
+    return <SectionList {...shared} {...sectionProps} {...decided} />;
   }
   const flatProps = list as FlatListProps<ItemT>;
-  return <FlatList {...shared} {...flatProps} contentContainerStyle={shared.contentContainerStyle} />;
+  return <FlatList {...shared} {...flatProps} {...decided} />;
 }
 
 export default ScreenList;

@@ -13,31 +13,32 @@ export type PickerAsset = {
   file?: { name?: string; type?: string } | null;
 };
 
-const TYPE_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-  avif: 'image/avif',
-  mp4: 'video/mp4',
-  m4v: 'video/x-m4v',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-  '3gp': 'video/3gpp',
-  mkv: 'video/x-matroska',
-};
+// Maps, as names and types are outside input: "a.constructor" must find no type.
+const TYPE_BY_EXTENSION: ReadonlyMap<string, string> = new Map([
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['heic', 'image/heic'],
+  ['heif', 'image/heif'],
+  ['bmp', 'image/bmp'],
+  ['avif', 'image/avif'],
+  ['mp4', 'video/mp4'],
+  ['m4v', 'video/x-m4v'],
+  ['mov', 'video/quicktime'],
+  ['webm', 'video/webm'],
+  ['3gp', 'video/3gpp'],
+  ['mkv', 'video/x-matroska'],
+]);
 
-const EXTENSION_BY_TYPE: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'video/quicktime': 'mov',
-  'video/x-m4v': 'm4v',
-  'video/3gpp': '3gp',
-  'video/x-matroska': 'mkv',
-};
+const EXTENSION_BY_TYPE: ReadonlyMap<string, string> = new Map([
+  ['image/jpeg', 'jpg'],
+  ['video/quicktime', 'mov'],
+  ['video/x-m4v', 'm4v'],
+  ['video/3gpp', '3gp'],
+  ['video/x-matroska', 'mkv'],
+]);
 
 const nonEmpty = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -75,9 +76,9 @@ export function describeAsset(asset: PickerAsset): UploadFile {
     nonEmpty(asset.mimeType) ??
     nonEmpty(asset.file?.type) ??
     typeFromDataUri(asset.uri) ??
-    (ext !== undefined ? TYPE_BY_EXTENSION[ext] : undefined) ??
+    (ext !== undefined ? TYPE_BY_EXTENSION.get(ext) : undefined) ??
     (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
-  const typeExt = EXTENSION_BY_TYPE[type] ?? type.split('/')[1]?.replace(/[^a-z0-9]/gi, '');
+  const typeExt = EXTENSION_BY_TYPE.get(type) ?? type.split('/')[1]?.replace(/[^a-z0-9]/gi, '');
   let name = given ?? (type.startsWith('video/') ? 'video' : 'picture');
   if (extensionOf(name) === undefined && typeExt) name = `${name}.${typeExt}`;
   return { uri: asset.uri, name, type };

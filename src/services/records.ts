@@ -370,5 +370,7 @@ export type LibraryItem = Media & { uri: string; isRemote: boolean; id: Media['M
 
 /** The one rule that makes a `LibraryItem`: for each loaded record and for each new upload. */
 export function toLibraryItem(media: Media): LibraryItem {
-  return { ...media, uri: media.MediaUrl, isRemote: true, id: media.MediaId };
+  // A record without a text `MediaUrl` gets no address: its tile shows a placeholder.
+  const uri: unknown = media.MediaUrl;
+  return { ...media, uri: typeof uri === 'string' ? uri : '', isRemote: true, id: media.MediaId };
 }

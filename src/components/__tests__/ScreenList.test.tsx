@@ -39,6 +39,23 @@ describe('what stands in place of the rows', () => {
   });
 });
 
+it("a failure takes the place of the screen's own empty component", () => {
+  const own = <Text>No schedules found</Text>;
+  const view = render(<ScreenList data={[]} renderItem={renderRow} ListEmptyComponent={own} />);
+  expect(screen.getByText('No schedules found')).toBeOnTheScreen();
+  view.rerender(
+    <ScreenList
+      data={[]}
+      renderItem={renderRow}
+      ListEmptyComponent={own}
+      errorText="Down"
+      onRetry={jest.fn()}
+    />,
+  );
+  expect(screen.getByText('Down')).toBeOnTheScreen();
+  expect(screen.queryByText('No schedules found')).toBeNull();
+});
+
 it('a failure with nothing to show offers a retry', () => {
   const onRetry = jest.fn();
   render(

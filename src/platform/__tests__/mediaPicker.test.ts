@@ -38,6 +38,11 @@ test.each<[string, PickerAsset, { name: string; type: string }]>([
     { name: 'video.mp4', type: 'video/mp4' },
   ],
   [
+    'an extension that names a property of every object is no known extension',
+    { uri: 'blob:http://localhost/78', fileName: 'notes.constructor', type: 'image' },
+    { name: 'notes.constructor', type: 'image/jpeg' },
+  ],
+  [
     'an encoded name is decoded',
     { uri: 'file:///c/summer%20sale.png', type: 'image' },
     { name: 'summer sale.png', type: 'image/png' },

@@ -77,16 +77,20 @@ async function signedInEmail(): Promise<string | undefined> {
   }
 }
 
-/** The stored payments key, or null (with a debug line) when none is stored or it is unreadable. */
-async function storedPaymentsKey(what: string): Promise<string | null> {
+/**
+ * The stored payments key, else the one `fetching` brings (the invoice load of the same focus),
+ * else null, with a debug line, when none is stored or it is unreadable.
+ */
+async function storedPaymentsKey(what: string, fetching?: Promise<string | null>): Promise<string | null> {
+  let PK: string | null = null;
   try {
-    const PK = await readUserPK();
-    if (PK === null) log.warn(`Billing: no payments key stored; ${what} skipped`);
-    return PK;
+    PK = await readUserPK();
   } catch (error) {
-    log.error(`Billing: the stored payments key could not be read; ${what} skipped:`, error);
-    return null;
+    log.error(`Billing: the stored payments key could not be read (${what}):`, error);
   }
+  if (PK === null && fetching) PK = await fetching;
+  if (PK === null) log.warn(`Billing: no payments key stored; ${what} skipped`);
+  return PK;
 }
 
 /** The organization refresh: holds and stores the reduced record; a failure keeps what is held. */
@@ -121,8 +125,11 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
   return snapshot;
 }
 
+/** The invoices, and the payments key fetched with them (null when none came). */
+type InvoiceLoad = { invoices: Invoice[]; PK: string | null };
+
 /** The invoice load, which also stores the payments key. Failures go to the debug log only. */
-async function FetchInvoices(): Promise<Invoice[]> {
+async function FetchInvoices(): Promise<InvoiceLoad> {
   const ticket = sessionTicket();
   const EmailId = await signedInEmail();
   if (EmailId === undefined) {
@@ -145,12 +152,18 @@ async function FetchInvoices(): Promise<Invoice[]> {
       log.error('Billing: the payments key could not be stored:', error);
     }
   }
-  return invoicesOf(invoiceReply);
+  return { invoices: invoicesOf(invoiceReply), PK: PK ?? null };
 }
 
-/** The card load. It reads the key when it starts, so on the first visit it may find none yet. */
-async function fetchPaymentMethods(current: () => boolean): Promise<PaymentMethod[]> {
-  const PK = await storedPaymentsKey('card load');
+/**
+ * The card load. Without a stored key (the first visit after sign-in) it waits for the key that
+ * the invoice load of the same focus is fetching.
+ */
+async function fetchPaymentMethods(
+  current: () => boolean,
+  keyOfFocus: Promise<string | null>,
+): Promise<PaymentMethod[]> {
+  const PK = await storedPaymentsKey('card load', keyOfFocus);
   if (PK === null) throw new NothingToLoad('No payments key');
   try {
     return cardsOf(await List_Payment_Methods({ PK }));
@@ -170,10 +183,19 @@ export function BillingSubscription({ navigation }: Props) {
     };
   }, []);
 
-  // Started in this order on every focus, none waiting for another.
+  // Started in this order on every focus; only the card load may wait, for the key the invoice
+  // load of the same focus (or pull) is fetching.
   const organization = useFocusLoad(fetchLatestOrganizationData);
-  const invoices = useFocusLoad(FetchInvoices);
-  const cards = useFocusLoad(fetchPaymentMethods);
+  const keyOfFocus = useRef<Promise<string | null>>(Promise.resolve(null));
+  const invoices = useFocusLoad(async () => {
+    const run = FetchInvoices();
+    keyOfFocus.current = run.then(
+      (load) => load.PK,
+      () => null,
+    );
+    return (await run).invoices;
+  });
+  const cards = useFocusLoad((current) => fetchPaymentMethods(current, keyOfFocus.current));
 
   // Whether this screen paused the subscription; nothing the services send sets it.
   const [paused, setPaused] = useState(false);

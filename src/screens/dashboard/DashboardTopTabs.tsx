@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { colors } from '../../components/colors';
 import { fonts } from '../../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../../components/metrics';
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Spinner } from '../../components/Spinner';
 import { lazyTopTabs, TOP_TABS_FRAME } from '../../app/lazyTopTabs';
 import { StatusLogList } from './StatusLogList';
@@ -103,19 +104,39 @@ export function DashboardTopTabs({ logsData, feedFailed = false }: DashboardTopT
       }}
     >
       <TopTab.Screen name="All">
-        {() => <All data={logsData.allLogs} feedFailed={feedFailed} />}
+        {() => (
+          <ScreenErrorBoundary>
+            <All data={logsData.allLogs} feedFailed={feedFailed} />
+          </ScreenErrorBoundary>
+        )}
       </TopTab.Screen>
       <TopTab.Screen name="Configured">
-        {() => <Configured data={logsData.configured} feedFailed={feedFailed} />}
+        {() => (
+          <ScreenErrorBoundary>
+            <Configured data={logsData.configured} feedFailed={feedFailed} />
+          </ScreenErrorBoundary>
+        )}
       </TopTab.Screen>
       <TopTab.Screen name="Not Configured">
-        {() => <NotConfigured data={logsData.notConfigured} feedFailed={feedFailed} />}
+        {() => (
+          <ScreenErrorBoundary>
+            <NotConfigured data={logsData.notConfigured} feedFailed={feedFailed} />
+          </ScreenErrorBoundary>
+        )}
       </TopTab.Screen>
       <TopTab.Screen name="Attention Needed">
-        {() => <Attention data={logsData.attentionNeeded} feedFailed={feedFailed} />}
+        {() => (
+          <ScreenErrorBoundary>
+            <Attention data={logsData.attentionNeeded} feedFailed={feedFailed} />
+          </ScreenErrorBoundary>
+        )}
       </TopTab.Screen>
       <TopTab.Screen name="Action Required">
-        {() => <Action data={logsData.zeroDisplays} feedFailed={feedFailed} />}
+        {() => (
+          <ScreenErrorBoundary>
+            <Action data={logsData.zeroDisplays} feedFailed={feedFailed} />
+          </ScreenErrorBoundary>
+        )}
       </TopTab.Screen>
     </TopTab.Navigator>
   );

@@ -27,7 +27,7 @@ import { showAlert } from '../../platform/alert';
 import { create_schedule, Get_All_Display_of_Store, Get_All_Stores } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
-import { readOrganizationId } from '../../services/session';
+import { readOrganizationSnapshot } from '../../services/session';
 import {
   applyHandOff,
   cardTitle,
@@ -49,6 +49,7 @@ import { ScheduleTitleComponent, SectionHeader } from './FormSections';
 import type { SelectedMedia } from './mediaSelection';
 import { MediaSelectorComponent } from './MediaSelectorComponent';
 import { RecurrencePattern } from './RecurrencePattern';
+import { saveLanded } from './saveLanded';
 import { ScheduleSaveDialogs, useSaveDialogs } from './ScheduleSaveDialogs';
 import { SchedulerHeader } from './SchedulerHeader';
 import type { DisplayIdValue, FormTimeSlot } from './scheduleRecords';
@@ -71,9 +72,13 @@ export function Create_Schedule({ navigation, route }: Create_ScheduleProps) {
   // Read once; a form without it still saves, and the service decides.
   useEffect(() => {
     let live = true;
-    void readOrganizationId().then((id) => {
-      if (live) setOrganizationId(id);
-    });
+    void readOrganizationSnapshot().then(
+      (snapshot) => {
+        if (!snapshot) log.warn('No organization data found');
+        if (live) setOrganizationId(snapshot?.OrganizationId ?? null);
+      },
+      (e: unknown) => log.error('Error reading organization data:', e),
+    );
     return () => {
       live = false;
     };
@@ -155,9 +160,7 @@ export function Create_Schedule({ navigation, route }: Create_ScheduleProps) {
       const outcome = createOutcome(reply);
       if (outcome.success) {
         resetForm();
-        showAlert(outcome.title, outcome.message, [
-          { text: 'OK', onPress: () => navigation.popTo('Scheduler') },
-        ]);
+        saveLanded(navigation, route.key, outcome);
       } else {
         showAlert(outcome.title, outcome.message);
       }
@@ -314,7 +317,8 @@ function DisplayCards({ cards, loading }: { cards: DisplayCard[]; loading: boole
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardsRow}>
       {cards.map((card) => {
-        const picture = card.MediaData?.MediaUrl;
+        const url: unknown = card.MediaData?.MediaUrl;
+        const picture = typeof url === 'string' && url !== '' ? url : null;
         return (
           <View key={String(card.DisplayId)} style={styles.displayCard} testID="display-card">
             <View style={styles.frame}>

@@ -46,11 +46,14 @@ import {
   type EditedSchedule,
   type PickerReturn,
   type SlotMediaRequest,
+  type UnreadPart,
+  unreadNotice,
 } from './editScheduleForm';
 import { Edit_MediaSelectorComponent } from './Edit_MediaSelectorComponent';
 import { Edit_RecurrencePattern } from './Edit_RecurrencePattern';
 import { ScheduleTitleComponent, SectionHeader } from './FormSections';
 import type { SelectedMedia } from './mediaSelection';
+import { saveLanded } from './saveLanded';
 import { ScheduleSaveDialogs, useSaveDialogs } from './ScheduleSaveDialogs';
 import { SchedulerHeader } from './SchedulerHeader';
 import type { SchedulerStackParamList } from './Scheduler_Stack';
@@ -79,8 +82,14 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
   const [organizationId, setOrganizationId] = useState<unknown>(undefined);
   const [displayDetails, setDisplayDetails] = useState<DisplayDetail[]>([]);
   const [loading, setLoading] = useState(true);
-  // A record that could not be read leaves a half-loaded form: it must never overwrite the schedule.
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Parts of the record that could not be read: held empty, and no update goes out until the user
+  // has chosen each again (an edit of it, or the picker's answer for the displays).
+  const [unread, setUnread] = useState<readonly UnreadPart[]>([]);
+  const chosen = useCallback(
+    (part: UnreadPart) =>
+      setUnread((parts) => (parts.includes(part) ? parts.filter((p) => p !== part) : parts)),
+    [],
+  );
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -131,9 +140,9 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
       const result = loadSchedule(formRef.current, record);
       updateForm(() => result.values);
       fetchMediaForTimeSlots(result.slotMedia);
-      if (result.failure) {
-        log.error('Error initializing form data:', result.failure);
-        setLoadFailed(true);
+      if (result.unread.length > 0) {
+        log.error('Error initializing form data: could not read', result.unread);
+        setUnread((parts) => [...parts, ...result.unread.filter((p) => !parts.includes(p))]);
         showAlert('Error', 'Failed to initialize form data');
       }
       return result.displayIds;
@@ -160,16 +169,20 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
     }
     const picked = applyPickerReturn(formRef.current, params ?? {});
     updateForm(() => picked.values);
-    if (picked.displayIds) ids = picked.displayIds;
+    if (picked.displayIds) {
+      ids = picked.displayIds;
+      chosen('displays');
+    }
     // Both steps ask for the same ids: one fetch serves them.
     void fetchDisplayDetails(ids);
     setLoading(false);
-  }, [params, initializeFormData, fetchDisplayDetails, updateForm]);
+  }, [params, initializeFormData, fetchDisplayDetails, updateForm, chosen]);
 
   useEffect(() => {
     const fetchOrganizationData = async () => {
       try {
         const snapshot = await readOrganizationSnapshot();
+        if (!snapshot) log.warn('No organization data found');
         if (mounted.current && snapshot) setOrganizationId(snapshot.OrganizationId);
       } catch (e) {
         log.error('Error reading organization data:', e);
@@ -184,14 +197,14 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
 
   const handleStartDateChange = (date: string) => updateForm((f) => withStartDate(f, date));
 
+  const updateSlots = (change: (slots: FormTimeSlot[]) => FormTimeSlot[]) => {
+    chosen('timeSlots');
+    updateForm((f) => ({ ...f, timeSlots: change(f.timeSlots) }));
+  };
   const updateSlot = (index: number, change: Partial<FormTimeSlot>) =>
-    updateForm((f) => ({
-      ...f,
-      timeSlots: f.timeSlots.map((slot, i) => (i === index ? { ...slot, ...change } : slot)),
-    }));
-  const addTimeSlot = () => updateForm((f) => ({ ...f, timeSlots: [...f.timeSlots, emptySlot()] }));
-  const removeTimeSlot = (index: number) =>
-    updateForm((f) => ({ ...f, timeSlots: f.timeSlots.filter((_, i) => i !== index) }));
+    updateSlots((slots) => slots.map((slot, i) => (i === index ? { ...slot, ...change } : slot)));
+  const addTimeSlot = () => updateSlots((slots) => [...slots, emptySlot()]);
+  const removeTimeSlot = (index: number) => updateSlots((slots) => slots.filter((_, i) => i !== index));
   const toggleAllTimeEnabled = () => updateForm((f) => ({ ...f, isAllTime: !f.isAllTime }));
 
   const navigateToAddDisplay = () =>
@@ -203,12 +216,12 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
   const showPublishConfirmation = () => dialogs.open('publish');
 
   const scheduleId = schedule?.schedule_id;
-  const canUpdate = !loadFailed && scheduleId !== undefined && scheduleId !== null;
+  const canUpdate = unread.length === 0 && scheduleId !== undefined && scheduleId !== null;
 
   const [submitScheduleUpdate, updating] = useBusyAction(async (published: boolean = true) => {
     // The dialog's choice has started closing it already; presses while it closes are dropped.
     dialogs.close();
-    // Never sent for a half-loaded form, nor without the schedule it updates.
+    // Never sent while a part of the record waits to be chosen again, nor without the schedule.
     if (!canUpdate) return;
     const payload = formatScheduleData(
       { values: formRef.current, scheduleId: scheduleId!, organizationId },
@@ -218,9 +231,7 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
       const reply = await update_schedule({ schedules: [payload] });
       const outcome = updateOutcome(reply);
       if (outcome.success) {
-        showAlert(outcome.title, outcome.message, [
-          { text: 'OK', onPress: () => navigation.popTo('Scheduler') },
-        ]);
+        saveLanded(navigation, route.key, outcome);
       } else {
         showAlert(outcome.title, outcome.message);
       }
@@ -338,9 +349,15 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
 
           <Edit_RecurrencePattern
             pattern={form.type}
-            onPatternChange={(type) => set('type', type)}
+            onPatternChange={(type) => {
+              chosen('recurrence');
+              set('type', type);
+            }}
             patternConfig={form.recurrenceConfig}
-            onPatternConfigChange={(config) => set('recurrenceConfig', config)}
+            onPatternConfigChange={(config) => {
+              chosen('recurrence');
+              set('recurrenceConfig', config);
+            }}
           />
 
           <SectionHeader title="Selected Displays" />
@@ -378,7 +395,7 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
             </ResponsiveText>
           </TouchableOpacity>
 
-          {/* Blocked for good while the form holds no complete schedule to send. */}
+          {/* Blocked while the form holds no complete schedule to send; the line says why. */}
           <PrimaryButton
             label="Update Schedule"
             onPress={handleUpdateSchedule}
@@ -386,6 +403,11 @@ export function Edit_Create_Schedule({ navigation, route }: Edit_Create_Schedule
             disabled={!canUpdate}
             style={styles.update}
           />
+          {unread.length > 0 ? (
+            <ResponsiveText size={3.2} color={colors.red} textAlign="center" testID="update-blocked">
+              {unreadNotice(unread)}
+            </ResponsiveText>
+          ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
 

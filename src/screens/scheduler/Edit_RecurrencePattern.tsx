@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 
 import { log } from '../../services/log';
 import { Edit_MonthlyPattern } from './MonthlyPattern';
-import { RecurrenceCard, type RecurrencePatternProps } from './RecurrencePattern';
+import { RecurrenceCard, type PatternEditors, type RecurrencePatternProps } from './RecurrencePattern';
 import { editRecurrenceSummary, readEditDaily, startingConfig } from './recurrenceRules';
 import { EditorRow, EditorText, useConfigReadOnce } from './RecurrenceParts';
 import type { RecurrenceType } from './scheduleRecords';
@@ -35,7 +35,7 @@ export function Edit_DailyPattern({ config, onConfigChange }: PatternEditorProps
   );
 }
 
-const EDITORS: Partial<Record<string, React.ComponentType<PatternEditorProps>>> = {
+const EDITORS: PatternEditors = {
   daily: Edit_DailyPattern,
   weekly: Edit_WeeklyPattern,
   monthly: Edit_MonthlyPattern,

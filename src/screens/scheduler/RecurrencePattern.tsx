@@ -38,7 +38,7 @@ export function DailyPattern({ config, onConfigChange }: PatternEditorProps) {
   );
 }
 
-const EDITORS: Partial<Record<string, React.ComponentType<PatternEditorProps>>> = {
+const EDITORS: PatternEditors = {
   daily: DailyPattern,
   weekly: WeeklyPattern,
   monthly: MonthlyPattern,
@@ -52,13 +52,16 @@ export type RecurrencePatternProps = {
   onPatternConfigChange: (config: RecurrenceConfig) => void;
 };
 
+/** The editor of each pattern, by the pattern's text. */
+export type PatternEditors = Readonly<Partial<Record<string, React.ComponentType<PatternEditorProps>>>>;
+
 export type RecurrenceCardProps = {
   pattern: RecurrenceType | string;
   patternConfig: RecurrenceConfig | null;
   onPatternConfigChange: (config: RecurrenceConfig) => void;
   /** A press on a dropdown item, the shown one too. */
   onChoose: (pattern: RecurrenceType) => void;
-  editors: Partial<Record<string, React.ComponentType<PatternEditorProps>>>;
+  editors: PatternEditors;
   summary: string;
   /** A new key shows the editor anew (the edit card, on each choice). */
   editorKey?: number;
@@ -74,7 +77,8 @@ export function RecurrenceCard({
   summary,
   editorKey,
 }: RecurrenceCardProps) {
-  const Editor = editors[pattern];
+  // Own keys only: a saved schedule may carry any text, and "constructor" must find nothing.
+  const Editor = Object.hasOwn(editors, pattern) ? editors[pattern] : undefined;
   return (
     <View style={styles.card}>
       <View style={styles.heading}>

@@ -1,6 +1,6 @@
 // Scheduler tab: the organization's schedules newest first, narrowed by a search text, each card
 // with its default media's preview; a card opens the edit form or, after a dialog, is deleted.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -52,15 +52,19 @@ import type { SchedulerStackParamList } from './Scheduler_Stack';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DELETE_FAILED = 'Failed to delete schedule. Please try again.';
+const LOAD_FAILED = 'The schedules could not be loaded.';
 
 /**
- * The list as the service has it, newest first; an empty list when the reply is not a list or the
- * request fails (no alert), and null when no organization is stored (nothing is requested).
+ * The list as the service has it, newest first, and null when no organization is stored (nothing
+ * is requested). A failed request, or a reply that is not a list, throws: the screen shows the
+ * reason with "Retry" rather than an empty list, and keeps what it listed before.
  */
 async function fetchSchedules(current: () => boolean): Promise<Schedule[] | null> {
   let organizationId: unknown;
   try {
-    organizationId = (await readOrganizationSnapshot())?.OrganizationId;
+    const snapshot = await readOrganizationSnapshot();
+    if (!snapshot && current()) log.warn('No organization data found');
+    organizationId = snapshot?.OrganizationId;
   } catch (e) {
     if (current()) log.error('Error fetching organization data:', e);
     return null;
@@ -68,10 +72,12 @@ async function fetchSchedules(current: () => boolean): Promise<Schedule[] | null
   if (organizationId === undefined || organizationId === null || organizationId === '') return null;
   try {
     const reply = await list_scheduler(organizationId as number | string);
-    return Array.isArray(reply) ? sortSchedulesByLatest(reply as Schedule[]) : [];
+    // No message of its own: the screen's sentence is shown.
+    if (!Array.isArray(reply)) throw new Error('');
+    return sortSchedulesByLatest(reply as Schedule[]);
   } catch (e) {
     if (current()) log.error('Error fetching schedules:', e);
-    return [];
+    throw e;
   }
 }
 
@@ -97,7 +103,17 @@ async function fetchMediaForSchedules(schedules: readonly Schedule[]): Promise<M
 
 export function Scheduler() {
   const navigation = useNavigation<NavigationProp<SchedulerStackParamList>>();
-  const { data, loading, refreshing, reload } = useFocusLoad(fetchSchedules);
+  const { data, loading, refreshing, error, reload, refetch } = useFocusLoad(fetchSchedules);
+
+  // A form's save has landed (the form may be gone by now): shown at once when the list is in
+  // view; otherwise its next focus loads anyway.
+  const saved = useRoute<RouteProp<SchedulerStackParamList, 'Scheduler'>>().params?.saved;
+  const savesSeen = useRef(saved);
+  useEffect(() => {
+    if (saved === savesSeen.current) return;
+    savesSeen.current = saved;
+    if (navigation.isFocused()) refetch();
+  }, [saved, navigation, refetch]);
   const [allSchedules, setAllSchedules] = useState<Schedule[]>([]);
   const [searchText, setSearchText] = useState('');
   const [mediaMap, setMediaMap] = useState<MediaMap>(() => new Map());
@@ -224,6 +240,10 @@ export function Scheduler() {
         refreshing={refreshing}
         onRefresh={reload}
         contentContainerStyle={styles.listContent}
+        errorText={
+          error !== undefined && allSchedules.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined
+        }
+        onRetry={refetch}
         ListEmptyComponent={
           <View style={styles.empty}>
             <ResponsiveText size={isTablet ? 2.8 : 3.6} color={colors.darkGrey} textAlign="center">

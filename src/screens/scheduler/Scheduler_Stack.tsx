@@ -6,7 +6,8 @@ import { lazyScreen } from '../../app/lazyScreen';
 import type { AddDisplayParams, CreateScheduleReturnParams, EditAddDisplayParams } from './scheduleRecords';
 
 export type SchedulerStackParamList = {
-  Scheduler: undefined;
+  /** `saved`: counted up by a form whenever its save lands, so that the list reloads. */
+  Scheduler: { saved?: number } | undefined;
   Create_Schedule: CreateScheduleReturnParams | undefined;
   Add_Display: AddDisplayParams | undefined;
   Edit_Create_Schedule: Record<string, unknown> | undefined;

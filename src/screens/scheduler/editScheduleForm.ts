@@ -35,13 +35,19 @@ export type SlotMediaRequest = {
   endTime: unknown;
 };
 
+/**
+ * A part of a saved schedule that could not be read. The form holds it empty until the user has
+ * chosen it again, and no update goes out before.
+ */
+export type UnreadPart = 'timeSlots' | 'recurrence' | 'displays';
+
 export type LoadResult = {
   values: EditFormValues;
   slotMedia: SlotMediaRequest[];
   /** The ids whose details to fetch; none when the record named none. */
   displayIds: string[];
-  /** Set when the record was malformed: the steps before it kept their effect. */
-  failure?: Error;
+  /** What the record held in a form that cannot be read, each left empty; the rest is read. */
+  unread: UnreadPart[];
 };
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -128,71 +134,95 @@ const namesDisplays = (value: unknown) =>
 
 /**
  * `schedule` read into the form over `previous`, in the order of its fields. A value the record
- * leaves out keeps the form's previous value. A malformed record ends the reading where it is
- * met: what was read before stays, and `failure` says so.
+ * leaves out keeps the form's previous value. A part that cannot be read (time slots that are
+ * not a list, weekly days that are not a list, an empty display id) is left empty and named in
+ * `unread`; the other parts are read all the same.
  */
 export function loadSchedule(previous: EditFormValues, schedule: EditedSchedule): LoadResult {
   const values: EditFormValues = { ...previous };
-  const result: LoadResult = { values, slotMedia: [], displayIds: [] };
-  try {
-    values.title = textOr(schedule.title, '');
-    values.startDate = textOr(schedule.start_date, '');
-    values.endDate = textOr(schedule.end_date, '');
-    values.infinite = schedule.infinite === true;
-    if (isMediaId(schedule.default_media_id)) {
-      values.defaultMedia = {
-        MediaId: schedule.default_media_id,
-        MediaUrl: textOr(schedule.default_media_url, ''),
-        MediaType: schedule.default_media_type || 'image/jpeg',
-      };
-    }
-    values.isAllTime = schedule.is_all_time === true;
+  const result: LoadResult = { values, slotMedia: [], displayIds: [], unread: [] };
+  values.title = textOr(schedule.title, '');
+  values.startDate = textOr(schedule.start_date, '');
+  values.endDate = textOr(schedule.end_date, '');
+  values.infinite = schedule.infinite === true;
+  if (isMediaId(schedule.default_media_id)) {
+    values.defaultMedia = {
+      MediaId: schedule.default_media_id,
+      MediaUrl: textOr(schedule.default_media_url, ''),
+      MediaType: schedule.default_media_type || 'image/jpeg',
+    };
+  }
+  values.isAllTime = schedule.is_all_time === true;
 
-    const slots: unknown = schedule.time_slots;
-    if (present(slots)) {
-      if (!Array.isArray(slots)) throw new MalformedSchedule('time_slots is not a list');
-      if (slots.length > 0) {
-        values.timeSlots = slots.map((entry: unknown) => {
-          const e = isRecord(entry) ? entry : {};
-          const media: SelectedMedia | null = isMediaId(e.mediaId)
-            ? {
-                MediaId: e.mediaId,
-                MediaUrl: textOr(e.media_url, ''),
-                MediaType: (e.media_type as string) || 'image/jpeg',
-              }
-            : null;
-          return {
-            startTime: (e.startTime as string | null | undefined) ?? null,
-            endTime: (e.endTime as string | null | undefined) ?? null,
-            media,
-          };
-        });
-        result.slotMedia = slots.flatMap((entry: unknown, index) => {
-          const e = isRecord(entry) ? entry : {};
-          return isMediaId(e.mediaId)
-            ? [{ index, mediaId: e.mediaId, startTime: e.startTime ?? null, endTime: e.endTime ?? null }]
-            : [];
-        });
-      }
+  const slots: unknown = schedule.time_slots;
+  if (present(slots)) {
+    if (!Array.isArray(slots)) {
+      values.timeSlots = [emptySlot()];
+      result.unread.push('timeSlots');
+    } else if (slots.length > 0) {
+      values.timeSlots = slots.map((entry: unknown) => {
+        const e = isRecord(entry) ? entry : {};
+        const media: SelectedMedia | null = isMediaId(e.mediaId)
+          ? {
+              MediaId: e.mediaId,
+              MediaUrl: textOr(e.media_url, ''),
+              MediaType: (e.media_type as string) || 'image/jpeg',
+            }
+          : null;
+        return {
+          startTime: (e.startTime as string | null | undefined) ?? null,
+          endTime: (e.endTime as string | null | undefined) ?? null,
+          media,
+        };
+      });
+      result.slotMedia = slots.flatMap((entry: unknown, index) => {
+        const e = isRecord(entry) ? entry : {};
+        return isMediaId(e.mediaId)
+          ? [{ index, mediaId: e.mediaId, startTime: e.startTime ?? null, endTime: e.endTime ?? null }]
+          : [];
+      });
     }
+  }
 
-    if (isRecord(schedule.recurrence)) {
-      const recurrence = schedule.recurrence as Record<string, unknown>;
-      const type = typeof recurrence.type === 'string' && recurrence.type ? recurrence.type : 'none';
-      const config = recurrenceConfigFrom({ ...recurrence, type });
-      values.type = type;
-      values.recurrenceConfig = config;
+  if (isRecord(schedule.recurrence)) {
+    const recurrence = schedule.recurrence as Record<string, unknown>;
+    const type = typeof recurrence.type === 'string' && recurrence.type ? recurrence.type : 'none';
+    values.type = type;
+    try {
+      values.recurrenceConfig = recurrenceConfigFrom({ ...recurrence, type });
+    } catch (e) {
+      if (!(e instanceof MalformedSchedule)) throw e;
+      // The days could not be read: none is shown chosen.
+      values.recurrenceConfig = { ...recurrenceConfigFrom({ ...recurrence, type, pattern: null }), days: [] };
+      result.unread.push('recurrence');
     }
+  }
 
-    if (namesDisplays(schedule.display_ids)) {
+  if (namesDisplays(schedule.display_ids)) {
+    try {
       const ids = displayIdsFrom(schedule.display_ids);
       values.displayId = ids;
       result.displayIds = ids;
+    } catch (e) {
+      if (!(e instanceof MalformedSchedule)) throw e;
+      values.displayId = [];
+      result.unread.push('displays');
     }
-  } catch (e) {
-    result.failure = e instanceof Error ? e : new Error(String(e));
   }
   return result;
+}
+
+const UNREAD_NAMES: Record<UnreadPart, string> = {
+  timeSlots: 'the time slots',
+  recurrence: 'the repetition',
+  displays: 'the displays',
+};
+
+/** The line under "Update Schedule" while parts of the saved schedule wait to be chosen again. */
+export function unreadNotice(unread: readonly UnreadPart[]): string {
+  const names = unread.map((part) => UNREAD_NAMES[part]);
+  const list = names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : names[0];
+  return `Choose ${list} again to update: they could not be loaded.`;
 }
 
 /**

@@ -68,7 +68,7 @@ export function FixedLibraryModal({
       <LibraryGrid
         // The spinner takes the grid's place during every load.
         items={library.loading ? [] : library.items}
-        selectedUri={selectedImage?.uri}
+        selected={selectedImage}
         onTap={setSelectedImage}
         onDelete={(item) => library.confirmDelete(item)}
         loading={library.loading}

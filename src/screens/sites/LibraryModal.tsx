@@ -67,7 +67,7 @@ export function LibraryModal({ isVisible, onClose, onNext, setSelectedImage }: L
       <LibraryHeading />
       <LibraryGrid
         items={library.items}
-        selectedUri={selected?.uri}
+        selected={selected}
         onTap={setSelected}
         loading={library.loading}
         keepPlace

@@ -28,12 +28,14 @@ import { Spinner } from '../../components/Spinner';
 import type { LibraryItem } from '../../services/records';
 import {
   fileNameOf,
+  isSelectedTile,
   isVideoType,
   mediaLabel,
   offsetAfterPrepend,
   rowAt,
   rowsInView,
   tileKeys,
+  UNKNOWN_FILE,
   type RowRange,
 } from './libraryLogic';
 import { progressText, type BatchProgress, type PickedFile } from './uploadBatch';
@@ -102,7 +104,7 @@ function useRowsInView(rowLength: number, horizontal: boolean, padding: number) 
 
 /**
  * A muted, looping, playing video while `inView`, else a dark box; a picture through the caching
- * picture view.
+ * picture view; for an item without an address, a plain box that says so.
  */
 function TilePreview({
   uri,
@@ -115,6 +117,15 @@ function TilePreview({
   inView: boolean;
   priority?: 'normal' | 'high';
 }) {
+  if (uri === '') {
+    return (
+      <View testID="no-file" style={styles.noFile}>
+        <ResponsiveText size={isTablet ? 2 : 2.8} color={colors.greyBlack} textAlign="center">
+          {UNKNOWN_FILE}
+        </ResponsiveText>
+      </View>
+    );
+  }
   const video = isVideoType(type);
   if (video && !inView) return <View testID="video-asleep" style={styles.asleep} />;
   return <MediaPreview uri={uri} video={video} priority={priority} />;
@@ -294,8 +305,8 @@ const Tile = memo(function Tile({ item, selected, inView, onTap, onDelete }: Til
 
 export type LibraryGridProps = {
   items: LibraryItem[];
-  /** The tile whose `uri` equals this one shows the tick. */
-  selectedUri?: string;
+  /** The selection: its tile shows the tick. */
+  selected?: LibraryItem | null;
   onTap: (item: LibraryItem) => void;
   /** The variant's "−" badge on every tile. */
   onDelete?: (item: LibraryItem) => void;
@@ -312,7 +323,7 @@ export type LibraryGridProps = {
 
 export function LibraryGrid({
   items,
-  selectedUri,
+  selected,
   onTap,
   onDelete,
   loading,
@@ -371,11 +382,11 @@ export function LibraryGrid({
       data={items}
       numColumns={COLUMNS}
       keyExtractor={(item, index) => keyOf.get(item) ?? `${item.id}@${index}`}
-      extraData={{ view: view.state, selectedUri }}
+      extraData={{ view: view.state, selected }}
       renderItem={({ item, index }) => (
         <Tile
           item={item}
-          selected={selectedUri !== undefined && item.uri === selectedUri}
+          selected={isSelectedTile(item, selected)}
           inView={view.rowSettled(Math.floor(index / COLUMNS))}
           onTap={onTap}
           onDelete={onDelete}
@@ -445,6 +456,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey2,
   },
   asleep: { ...StyleSheet.absoluteFill, backgroundColor: colors.update_blue },
+  noFile: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: wp(1),
+    backgroundColor: colors.lightGrey2,
+  },
   chosen: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',

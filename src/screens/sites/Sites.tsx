@@ -53,8 +53,6 @@ export function Sites() {
   // Asks that come while a load runs are kept: one more load follows it.
   const { data, loading, refreshing, error, reload } = useFocusLoad(fetchStores, { whileRunning: 'queue' });
   const rows = data ?? NO_ROWS;
-  // Whether the reload under way is a pull (its own indicator) or another ask (the spinner).
-  const [pulled, setPulled] = useState(false);
 
   const [orgId, setOrgId] = useState<OrgId>(undefined);
   useEffect(() => {
@@ -77,16 +75,6 @@ export function Sites() {
   const handleSearch = (text: string) => {
     setSearch(text);
     setFilter({ text, over: rows });
-  };
-
-  const reloadAfterSheet = useCallback(() => {
-    setPulled(false);
-    reload();
-  }, [reload]);
-
-  const handlePull = () => {
-    setPulled(true);
-    reload();
   };
 
   // The load that a closing wizard asks for runs on the next turn, unless the screen loses focus
@@ -119,14 +107,14 @@ export function Sites() {
     if (focused.current) {
       deferred.current = setTimeout(() => {
         deferred.current = undefined;
-        reloadAfterSheet();
+        reload();
       }, 0);
     }
   };
   const handleWizardSuccess = () => {
     setWizardVisible(false);
     cancelDeferred();
-    reloadAfterSheet();
+    reload();
   };
 
   const [editorVisible, setEditorVisible] = useState(false);
@@ -196,12 +184,12 @@ export function Sites() {
         data={shown}
         keyExtractor={(row, index) => (row.StoreId === undefined ? `row-${index}` : String(row.StoreId))}
         renderItem={renderCard}
-        loading={loading || (refreshing && !pulled)}
+        // Every load, a pull's too, shows the large indicator in place of the list.
+        loading={loading || refreshing}
         emptyText="No Records Found"
         errorText={error !== undefined && rows.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined}
-        onRetry={reloadAfterSheet}
-        refreshing={refreshing && pulled}
-        onRefresh={handlePull}
+        onRetry={reload}
+        onRefresh={reload}
         contentContainerStyle={styles.list}
       />
       <Site_Modal
@@ -218,9 +206,9 @@ export function Sites() {
         onClose={() => setEditorVisible(false)}
         onUpdateSuccess={() => {
           setEditorVisible(false);
-          reloadAfterSheet();
+          reload();
         }}
-        onChanged={reloadAfterSheet}
+        onChanged={reload}
       />
     </View>
   );

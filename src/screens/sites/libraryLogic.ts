@@ -69,8 +69,15 @@ export function tileKeys(list: readonly LibraryItem[]): string[] {
   });
 }
 
-/** The last part of an address, decoded: the file's name as a screen reader says it. */
-export function fileNameOf(uri: string): string {
+/** What a tile whose item has no address is called; the tile shows a plain placeholder. */
+export const UNKNOWN_FILE = 'Unknown file';
+
+/**
+ * The last part of an address, decoded: the file's name as a screen reader says it. A record may
+ * come without a `MediaUrl`, or with one that is not text: "Unknown file".
+ */
+export function fileNameOf(uri: unknown): string {
+  if (typeof uri !== 'string' || uri === '') return UNKNOWN_FILE;
   const path = uri.split(/[?#]/)[0];
   const last = path.slice(path.lastIndexOf('/') + 1);
   try {
@@ -81,8 +88,17 @@ export function fileNameOf(uri: string): string {
 }
 
 /** "Video clip.mp4", "Picture menu.png": what a tile is called for screen readers and tests. */
-export function mediaLabel(uri: string, type: unknown): string {
+export function mediaLabel(uri: unknown, type: unknown): string {
   return `${isVideoType(type) ? 'Video' : 'Picture'} ${fileNameOf(uri) || 'without a name'}`;
+}
+
+/**
+ * Whether a tile shows the tick: its `uri` equals the selection's. Items without an address all
+ * have the empty one, so among them only the same id counts.
+ */
+export function isSelectedTile(item: LibraryItem, selection: LibraryItem | null | undefined): boolean {
+  if (!selection || item.uri !== selection.uri) return false;
+  return item.uri !== '' || item.id === selection.id;
 }
 
 /** Within this many points of the top, items put in front scroll into view. */

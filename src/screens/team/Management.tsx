@@ -10,6 +10,7 @@ import { ResponsiveText } from '../../components/ResponsiveText';
 import { ScreenList } from '../../components/ScreenList';
 import { useFocusLoad } from '../../hooks/useFocusLoad';
 import { List_All_Admins, List_All_Creators } from '../../services/api';
+import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import type { ManagedUser, Role } from '../../services/records';
 import { AddUserModal } from './AddUserModal';
@@ -19,14 +20,19 @@ import { addCreated, appendForRole, dropFrom, renameIn, sortNewestFirst, type Te
 
 const EMPTY: TeamLists = { admins: [], creators: [] };
 
+const LOAD_FAILED = 'The users could not be loaded.';
+
+/** The reply's `data` list; a reply without one is a failure (an empty list would read "No Users"). */
 const listOf = (reply: unknown): ManagedUser[] => {
   const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as ManagedUser[]) : [];
+  // No message of its own: the screen's sentence is shown.
+  if (!Array.isArray(data)) throw new Error('');
+  return data as ManagedUser[];
 };
 
 /**
  * Both lists, newest first: the creators, and only then the admins. A failure is logged and
- * thrown, so the lists shown stay as they were.
+ * thrown, so the lists shown stay as they were (and, with none, the reason shows with "Retry").
  */
 export async function fetchUsers(): Promise<TeamLists> {
   try {
@@ -45,7 +51,7 @@ type Card = { role: Role; title: string; users: ManagedUser[] };
 
 export function Management() {
   // Only the latest load applies, and nothing is set after the screen has gone.
-  const { data, loading, refreshing, reload } = useFocusLoad(() => fetchUsers());
+  const { data, loading, refreshing, error, reload, refetch } = useFocusLoad(() => fetchUsers());
   // The lists shown: each applied load replaces them; the cards' and the sheet's reports change them.
   const [lists, setLists] = useState<{ from: TeamLists | undefined } & TeamLists>({
     from: undefined,
@@ -111,6 +117,10 @@ export function Management() {
             </ResponsiveText>
           )
         }
+        errorText={
+          !busy && error !== undefined && cards.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined
+        }
+        onRetry={refetch}
         refreshing={refreshing}
         onRefresh={reload}
         floatingButtonReach={floatingAddReach(FAB_BOTTOM)}

@@ -32,7 +32,15 @@ import type { ManagedUser, UpdateAdminRequest, UpdateCreatorRequest } from '../.
 import { isEmptyReply } from '../../services/replies';
 import { AddUserModal } from './AddUserModal';
 import { circle, FloatingAddButton } from './FloatingAddButton';
-import { buildRenameBody, formatDate, matchesSearch, sortNewestFirst, userId, userRole } from './userRules';
+import {
+  buildRenameBody,
+  formatDate,
+  matchesSearch,
+  nameOf,
+  sortNewestFirst,
+  userId,
+  userRole,
+} from './userRules';
 
 /** How many of the newest users the open card shows; more make a "View all" button. */
 export const CARD_ROWS = 4;
@@ -111,7 +119,8 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
 
   const handleEditClick = (user: ManagedUser) => {
     setSheetUser(user);
-    setEditedName(user.Name);
+    // A user without a name starts from "", so the empty-name rule applies.
+    setEditedName(nameOf(user));
     setNameError('');
     setSheetShown(true);
   };

@@ -7,6 +7,11 @@ export type TeamLists = { admins: ManagedUser[]; creators: ManagedUser[] };
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
+/** The user's `Name` when it is text, else "" (a record may come without one). */
+export function nameOf(user: ManagedUser): string {
+  return typeof user.Name === 'string' ? user.Name : '';
+}
+
 /** A user that carries `AdminId` is an admin; any other a creator. */
 export function userRole(user: ManagedUser): Role {
   return present(user.AdminId) ? 'admin' : 'creator';

@@ -149,18 +149,33 @@ describe('what the screen loads on focus', () => {
     expect(alertSpy()).not.toHaveBeenCalled();
   });
 
-  it('on the first visit the card load finds no key yet; the next focus loads the cards', async () => {
+  it('on the first visit the card load waits for the key the invoice load fetches: the saved card shows', async () => {
+    const bodies = record(CARDS, () =>
+      HttpResponse.json({
+        data: { payment_methods: [{ brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2029 }] },
+      }),
+    );
     const { navigation } = await openBillingLoaded();
-    expect(screen.getByText('No payment methods found.')).toBeOnTheScreen();
-    expect(count(CARDS)).toBe(0);
+    expect(await screen.findByText('**** 4242')).toBeOnTheScreen();
+    expect(screen.queryByText('No payment methods found.')).toBeNull();
+    expect(bodies).toEqual([{ PK: PAYMENTS_KEY }]);
     await waitFor(async () => expect(await deviceStore.getItem('userPK')).not.toBeNull());
     const before = { org: count(ORG), invoices: count(INVOICES) };
 
+    // Later focuses read the stored key.
     await refocus(navigation);
-    expect(await screen.findByText('**** 4242')).toBeOnTheScreen();
-    expect(count(CARDS)).toBe(1);
+    await waitFor(() => expect(count(CARDS)).toBe(2));
     expect(count(ORG)).toBe(before.org + 1);
     expect(count(INVOICES)).toBe(before.invoices + 1);
+    expect(await screen.findByText('**** 4242')).toBeOnTheScreen();
+  });
+
+  it('when the key request fails on the first visit, the card load sends nothing', async () => {
+    answer(KEY as `POST /${string}`, () => HttpResponse.json({ message: 'down' }, { status: 503 }));
+    await openBillingLoaded();
+    expect(screen.getByText('No payment methods found.')).toBeOnTheScreen();
+    expect(count(CARDS)).toBe(0);
+    expect(log.warn).toHaveBeenCalledWith('Billing: no payments key stored; card load skipped');
   });
 
   it('with a key stored the cards come with the first visit, asked by key', async () => {

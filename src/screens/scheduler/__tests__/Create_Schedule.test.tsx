@@ -11,8 +11,10 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceStore } from '../../../platform/deviceStore';
+import { log } from '../../../services/log';
 import {
   adminSession,
+  alertSpy,
   answer,
   lastAlert,
   metrics,
@@ -21,7 +23,7 @@ import {
   server,
   setUpFrameTests,
 } from '../../../test/frameHarness';
-import { displays } from '../../../test/handlers';
+import { displays, schedules } from '../../../test/handlers';
 import { recordSentBodies } from '../../../test/sentBodies';
 import { todayDateValue } from '../scheduleTime';
 import { Scheduler_Stack } from '../Scheduler_Stack';
@@ -32,6 +34,7 @@ setUpFrameTests({ seed: adminSession });
 const sent = recordSentBodies();
 
 const CREATE = 'POST /scheduler/schedule';
+const LIST = 'GET /scheduler/get-schedules/7';
 const FAILED = 'Failed to create schedule. Please try again.';
 
 // Two more paired displays in the active store: 32 without a name, 34 with one.
@@ -83,6 +86,16 @@ async function chooseDisplays(labels: string[]) {
 async function saveSelection() {
   fireEvent.press(screen.getByText('Save Selection'));
   await waitFor(() => expect(currentRoute()).toBe('Create_Schedule'));
+}
+
+/** "Lunch" from today, saved as a draft through the dialog. */
+async function saveLunchDraft() {
+  typeTitle('Lunch');
+  await pickStartToday();
+  fireEvent.press(screen.getByText('Save Schedule'));
+  fireEvent.press(
+    within(await screen.findByTestId('draft-dialog')).getByRole('button', { name: 'Save as Draft' }),
+  );
 }
 
 const created = () => sent.filter((s) => s.route === CREATE).map((s) => s.body);
@@ -155,17 +168,38 @@ test('a fresh form saved as a draft: the body sent, the form reset before "Succe
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Scheduler']);
 });
 
+test('a save that lands after the form was left: no "Success" over the list, which reloads and shows it', async () => {
+  let release: (r: Response) => void = () => undefined;
+  answer(CREATE, () => new Promise<Response>((r) => (release = r)));
+  await openForm();
+  await saveLunchDraft();
+  await waitFor(() => expect(requests).toContain(CREATE));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(currentRoute()).toBe('Scheduler'));
+  expect(await screen.findByText('Breakfast Menu')).toBeOnTheScreen();
+  const loads = requests.filter((r) => r === LIST).length;
+
+  answer('GET /scheduler/get-schedules/:OrganizationId', () =>
+    HttpResponse.json([
+      ...schedules,
+      { schedule_id: 77, title: 'Lunch', start_date: todayDateValue(), created_at: new Date().toISOString() },
+    ]),
+  );
+  await act(async () =>
+    release(HttpResponse.json({ success: true, message: 'Schedule created successfully' }, { status: 201 })),
+  );
+  expect(await screen.findByText('Lunch')).toBeOnTheScreen();
+  expect(requests.filter((r) => r === LIST)).toHaveLength(loads + 1);
+  expect(alertSpy()).not.toHaveBeenCalled();
+});
+
 test('without a stored organization the body has no organizationId', async () => {
   await deviceStore.removeItem('organizationData');
   await openForm();
-  typeTitle('Lunch');
-  await pickStartToday();
-  fireEvent.press(screen.getByText('Save Schedule'));
-  fireEvent.press(
-    within(await screen.findByTestId('draft-dialog')).getByRole('button', { name: 'Save as Draft' }),
-  );
+  await saveLunchDraft();
   await waitFor(() => expect(created()).toHaveLength(1));
   expect(Object.keys((created()[0] as { schedules: object[] }).schedules[0])).not.toContain('organizationId');
+  expect(log.warn).toHaveBeenCalledWith('No organization data found');
 });
 
 test('displays chosen in the picker: cards in the service order, the form kept, and one schedule for a double tap on "Yes, Publish"', async () => {

@@ -171,6 +171,22 @@ it('publishes the whole schedule, then "OK" returns to the list', async () => {
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Scheduler']);
 });
 
+it('an update that lands after the form was left: no "Success"; the list is told to reload', async () => {
+  let release: (r: Response) => void = () => undefined;
+  answer('PUT /scheduler/update-schedule', () => new Promise<Response>((r) => (release = r)));
+  const { navigation } = renderForm();
+  await screen.findByText('Entrance Screen');
+  await pressUpdate('Save as Draft');
+  await waitFor(() => expect(updates()).toHaveLength(1));
+  act(() => navigation.goBack());
+  await screen.findByText('Schedule list');
+  await act(async () =>
+    release(HttpResponse.json({ success: true, message: 'Schedule updated successfully' })),
+  );
+  await waitFor(() => expect(navigation.getRootState()?.routes[0].params).toEqual({ saved: 1 }));
+  expect(alertSpy()).not.toHaveBeenCalled();
+});
+
 it('the dialog ignores presses while the update runs: one request', async () => {
   answer('PUT /scheduler/update-schedule', async () => {
     await delay(300);
@@ -218,18 +234,66 @@ test.each([
   expect(screen.queryByText('Publish Schedule')).toBeNull();
 });
 
-it('a malformed record: "Failed to initialize form data", and "Update Schedule" stays blocked', async () => {
-  renderForm({ schedule: { ...schedule, time_slots: 'all day' } });
-  await screen.findByText('Edit Schedule');
-  expect(lastAlert()).toEqual(
-    expect.objectContaining({ title: 'Error', message: 'Failed to initialize form data' }),
+describe('a malformed record', () => {
+  test.each<[string, object, string, (nav: ReturnType<typeof renderForm>['navigation']) => Promise<void>]>([
+    [
+      'time slots that are not a list',
+      { time_slots: 'all day' },
+      'the time slots',
+      async () => {
+        fireEvent.press(screen.getByText('Add Time Slot'));
+        fireEvent.press(screen.getByLabelText('Remove time slot 2'));
+      },
+    ],
+    [
+      'weekly days that are not a list',
+      { recurrence: { type: 'weekly', interval: 1, pattern: { weeklyDays: 'Monday' } } },
+      'the repetition',
+      async () => {
+        expect(screen.getByText('Repeats every 1 week(s) on No days selected')).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: 'Tue' }));
+      },
+    ],
+    [
+      'a display id that is empty',
+      { display_ids: [31, null] },
+      'the displays',
+      async (navigation) => {
+        expect(screen.getByText('No displays selected')).toBeOnTheScreen();
+        fireEvent.press(screen.getByText('Add Displays'));
+        await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Edit_Add_Display'));
+        fireEvent.press(await screen.findByLabelText('Select Entrance Screen'));
+        fireEvent.press(screen.getByText('Save Selection'));
+        await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Edit_Create_Schedule'));
+      },
+    ],
+  ])(
+    '%s: left empty; "Update Schedule" says why until they are chosen again',
+    async (_n, change, what, chooseAgain) => {
+      const { navigation } = renderForm({ schedule: { ...schedule, ...change } });
+      await screen.findByText('Edit Schedule');
+      expect(lastAlert()).toEqual(
+        expect.objectContaining({ title: 'Error', message: 'Failed to initialize form data' }),
+      );
+      // The rest of the record is loaded.
+      expect(screen.getByDisplayValue('Breakfast Menu')).toBeOnTheScreen();
+      const update = () => screen.getByRole('button', { name: 'Update Schedule' });
+      expect(update()).toBeDisabled();
+      expect(screen.getByTestId('update-blocked').props.children).toBe(
+        `Choose ${what} again to update: they could not be loaded.`,
+      );
+      fireEvent.press(update());
+      expect(screen.queryByText('Publish Schedule')).toBeNull();
+
+      await chooseAgain(navigation);
+      expect(screen.queryByTestId('update-blocked')).toBeNull();
+      expect(update()).toBeEnabled();
+      await pressUpdate('Save as Draft');
+      await waitFor(() => expect(updates()).toHaveLength(1));
+      await waitFor(() => expect(lastUpdate()).toBeDefined());
+      expect(lastUpdate().title).toBe('Breakfast Menu');
+    },
   );
-  const update = screen.getByRole('button', { name: 'Update Schedule' });
-  expect(update).toBeDisabled();
-  fireEvent.press(update);
-  expect(screen.queryByText('Publish Schedule')).toBeNull();
-  await act(() => delay(50));
-  expect(updates()).toHaveLength(0);
 });
 
 it('opened without a schedule: "No schedule data provided"; the loading ends and nothing can be sent', async () => {

@@ -407,12 +407,20 @@ describe('Edit_RecurrencePattern', () => {
     expect(summary()).toBe(text);
   });
 
-  it('a loaded pattern outside the five: the placeholder, no editor, "Unknown pattern"', () => {
-    renderEditCard('hourly' as RecurrenceType, { interval: 1 });
-    expect(screen.getByText('Select pattern')).toBeOnTheScreen();
-    expect(screen.queryByText('Repeat every')).toBeNull();
-    expect(summary()).toBe('Unknown pattern');
-  });
+  // Names an object has of its own ("constructor", "toString") are unknown patterns like any other.
+  it.each(['hourly', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a loaded pattern outside the five (%s): the placeholder, no editor, "Unknown pattern"; the create card: no summary',
+    (pattern) => {
+      for (const Card of [Edit_RecurrencePattern, RecurrencePattern]) {
+        renderCard(pattern as RecurrenceType, { interval: 1 }, Card);
+        expect(screen.getByText('Select pattern')).toBeOnTheScreen();
+        expect(screen.queryByText('Repeat every')).toBeNull();
+        expect(screen.queryByText('Sun')).toBeNull();
+        expect(summary()).toBe(Card === RecurrencePattern ? '' : 'Unknown pattern');
+        screen.unmount();
+      }
+    },
+  );
 
   it('a new choice shows the editor anew: weekly again is Monday to Friday, held by the form too', () => {
     const form = renderEditCard('weekly', { interval: 1, days: [3] });

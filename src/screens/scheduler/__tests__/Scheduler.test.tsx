@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../../../components/colors';
@@ -133,17 +133,40 @@ describe('loading', () => {
     renderList();
     expect(await screen.findByText('No schedules found')).toBeOnTheScreen();
     expect(count(LIST)).toBe(0);
+    if (stored === null) expect(log.warn).toHaveBeenCalledWith('No organization data found');
   });
 
   test.each([
-    ['a failing request', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
-    ['a reply that is no list', () => HttpResponse.json({ data: schedules })],
-    ['a null reply', () => HttpResponse.json(null)],
-  ])('%s empties the list without an alert', async (_name, reply) => {
+    ['a failing request', () => HttpResponse.json({ message: 'Down' }, { status: 500 }), 'Down'],
+    ['a dropped connection', () => HttpResponse.error(), undefined],
+    [
+      'a reply that is no list',
+      () => HttpResponse.json({ data: schedules }),
+      'The schedules could not be loaded.',
+    ],
+    ['a null reply', () => HttpResponse.json(null), 'The schedules could not be loaded.'],
+  ])('%s: the reason with "Retry", not "No schedules found", and no alert', async (_name, reply, text) => {
     answer('GET /scheduler/get-schedules/:OrganizationId', reply);
     renderList();
-    expect(await screen.findByText('No schedules found')).toBeOnTheScreen();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No schedules found')).toBeNull();
     expect(alertSpy()).not.toHaveBeenCalled();
+    listWith(schedules);
+    fireEvent.press(retry);
+    await waitFor(() => expect(shownTitles()).toEqual(['Lunch Video', 'Untitled Schedule', 'Old Promo']));
+  });
+
+  it('a failed reload keeps the schedules listed', async () => {
+    renderList();
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    answer('GET /scheduler/get-schedules/:OrganizationId', () =>
+      HttpResponse.json({ message: 'Down' }, { status: 500 }),
+    );
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(count(LIST)).toBe(2));
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    expect(screen.queryByText('Down')).toBeNull();
   });
 
   it('reloads on every focus, keeping the search text', async () => {

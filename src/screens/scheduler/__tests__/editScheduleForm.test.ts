@@ -7,8 +7,11 @@ import {
   loadSchedule,
   pickerHandOff,
   recurrenceConfigFrom,
+  unreadNotice,
   type EditedSchedule,
+  type UnreadPart,
 } from '../editScheduleForm';
+import type { EditFormValues } from '../scheduleUpdate';
 import type { ScheduleFormSnapshot } from '../scheduleRecords';
 
 const listed: EditedSchedule = {
@@ -30,8 +33,8 @@ const listed: EditedSchedule = {
 
 describe('loading a schedule', () => {
   test('a listed schedule fills the form; media types default to image/jpeg; ids become texts', () => {
-    const { values, slotMedia, displayIds, failure } = loadSchedule(initialEditForm(), listed);
-    expect(failure).toBeUndefined();
+    const { values, slotMedia, displayIds, unread } = loadSchedule(initialEditForm(), listed);
+    expect(unread).toEqual([]);
     expect(values).toEqual({
       title: 'Breakfast',
       startDate: '2026-03-01',
@@ -73,24 +76,43 @@ describe('loading a schedule', () => {
     ).toEqual(ids);
   });
 
-  test.each<[string, Partial<EditedSchedule>]>([
-    ['time_slots that is not a list', { time_slots: 'all day' as never }],
+  test.each<[string, Partial<EditedSchedule>, UnreadPart, Partial<EditFormValues>]>([
+    [
+      'time_slots that is not a list',
+      { time_slots: 'all day' as never },
+      'timeSlots',
+      { timeSlots: [{ startTime: null, endTime: null, media: null }] },
+    ],
     [
       'weeklyDays that is not a list',
-      { recurrence: { type: 'weekly', interval: 1, pattern: { weeklyDays: 'Monday' } } },
+      { recurrence: { type: 'weekly', interval: 2, pattern: { weeklyDays: 'Monday' } } },
+      'recurrence',
+      { type: 'weekly', recurrenceConfig: { interval: 2, days: [] } },
     ],
-    ['display_ids with an empty element', { display_ids: [31, null as never] }],
-  ])('%s fails; the steps before keep their effect, the rest keeps the form', (_name, change) => {
+    [
+      'display_ids with an empty element',
+      { display_ids: [31, null as never] },
+      'displays',
+      { displayId: [] },
+    ],
+  ])('%s: that part is left empty and named, the rest is read', (_name, change, part, empty) => {
     const before = { ...initialEditForm(), displayId: ['99'] };
-    const { values, failure } = loadSchedule(before, { ...listed, ...change } as EditedSchedule);
-    expect(failure).toBeInstanceOf(Error);
-    expect(values.title).toBe('Breakfast');
-    expect(values.defaultMedia?.MediaId).toBe(102);
-    if ('time_slots' in change) {
-      expect(values.timeSlots).toEqual(before.timeSlots);
-      expect(values.type).toBe('none');
+    const { values, unread, displayIds } = loadSchedule(before, { ...listed, ...change } as EditedSchedule);
+    expect(unread).toEqual([part]);
+    expect(values).toEqual(expect.objectContaining(empty));
+    // Every other part as the listed record has it.
+    const whole = loadSchedule(before, listed).values;
+    for (const key of Object.keys(whole) as (keyof EditFormValues)[]) {
+      if (!(key in empty)) expect([key, values[key]]).toEqual([key, whole[key]]);
     }
-    expect(values.displayId).toEqual(['99']);
+    expect(displayIds).toEqual(part === 'displays' ? [] : ['31', '32']);
+  });
+
+  test('the line under the button names what is to be chosen again', () => {
+    expect(unreadNotice(['displays'])).toBe('Choose the displays again to update: they could not be loaded.');
+    expect(unreadNotice(['timeSlots', 'recurrence', 'displays'])).toBe(
+      'Choose the time slots, the repetition and the displays again to update: they could not be loaded.',
+    );
   });
 });
 

@@ -116,8 +116,8 @@ test.each<[string, RecurrenceType, RecurrenceConfig | null, Recurrence]>([
     expect(before.recurrence).toEqual(recurrence);
 
     // The list hands it over without its default media's address (none was loaded here).
-    const { values, failure } = loadSchedule(initialEditForm(), editHandOff(before, new Map()));
-    expect(failure).toBeUndefined();
+    const { values, unread } = loadSchedule(initialEditForm(), editHandOff(before, new Map()));
+    expect(unread).toEqual([]);
     // The edit form holds what the create form held (the yearly "date" is its editor's own mark).
     const held = config ?? { interval: 1 };
     const { type: _date, ...yearly } = held;

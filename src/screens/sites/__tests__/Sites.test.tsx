@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { FlatList, RefreshControl } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 
 import { deviceStore } from '../../../platform/deviceStore';
 import { log } from '../../../services/log';
@@ -118,13 +118,31 @@ test.each<[string, () => Response, string]>([
   await listed();
 });
 
+test('a pull shows the large indicator in place of the list until its load ends', async () => {
+  renderFrame();
+  await openSites();
+  await listed();
+  let release: (r: Response) => void = () => undefined;
+  answer('GET /stores/all', () => new Promise<Response>((r) => (release = r)));
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(storeLoads()).toBe(2));
+  // The list, with its pull indicator, has given way to the spinner.
+  expect(cardNames()).toEqual([]);
+  expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  expect(screen.UNSAFE_getAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+  await act(async () => release(HttpResponse.json(storesReply())));
+  await listed();
+});
+
 test('a reload asked while one runs follows it once', async () => {
   renderFrame();
   await openSites();
   await listed();
   const held: ((r: Response) => void)[] = [];
   answer('GET /stores/all', () => new Promise<Response>((r) => held.push(r)));
-  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  // The list gives way to the spinner once a load runs: later asks come by the same handler.
+  const onRefresh = screen.UNSAFE_getByType(RefreshControl).props.onRefresh;
+  const pull = () => act(async () => onRefresh());
   await pull();
   await waitFor(() => expect(held).toHaveLength(1));
   await pull();

@@ -21,6 +21,15 @@ test('a library entry is the record with uri, isRemote and id added, further fie
   expect(toLibraryItem(m)).toEqual({ ...m, uri: m.MediaUrl, isRemote: true, id: 5 });
 });
 
+test.each<[string, unknown]>([
+  ['null', null],
+  ['missing', undefined],
+  ['not text', 42],
+])('a record whose MediaUrl is %s gets no address', (_name, MediaUrl) => {
+  const m = { ...record(5, '2026-01-01T00:00:00Z'), MediaUrl } as Media;
+  expect(toLibraryItem(m)).toEqual({ ...m, uri: '', isRemote: true, id: 5 });
+});
+
 test.each<[string, unknown, boolean]>([
   ['video/mp4', 'video/mp4', true],
   ['video/quicktime', 'video/quicktime', true],
@@ -106,7 +115,11 @@ test.each([
   ['http://b.test/s3/brivex-media/temp/k1-summer%20sale.png', 'image/png', 'Picture k1-summer sale.png'],
   ['http://b.test/temp/clip.mp4?X-Amz=1', 'video/mp4', 'Video clip.mp4'],
   ['http://b.test/temp/bad%E0.png', undefined, 'Picture bad%E0.png'],
-  ['', undefined, 'Picture without a name'],
+  ['http://b.test/temp/', undefined, 'Picture without a name'],
+  ['', undefined, 'Picture Unknown file'],
+  [null, 'video/mp4', 'Video Unknown file'],
+  [undefined, undefined, 'Picture Unknown file'],
+  [42, undefined, 'Picture Unknown file'],
 ])('%s is called %j', (uri, type, label) => {
   expect(mediaLabel(uri, type)).toBe(label);
   expect(fileNameOf(uri)).toBe(label.replace(/^(Picture|Video) /, '').replace('without a name', ''));

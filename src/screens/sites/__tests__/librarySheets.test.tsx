@@ -574,6 +574,45 @@ describe('deleting', () => {
   });
 });
 
+test.each(FORMS)(
+  '$name: records without a text address show "Unknown file" and can be deleted',
+  async ({ Form }) => {
+    const at = '2026-02-01T12:00:00.000Z';
+    answer('GET /media/all/:OrganizationId', () =>
+      HttpResponse.json({
+        message: 'ok',
+        media: [
+          { MediaId: 201, MediaUrl: null, MediaType: 'image/png', CreatedAt: at },
+          { MediaId: 202, MediaType: 'video/mp4', CreatedAt: at },
+          { MediaId: 203, MediaUrl: { key: 'x' }, CreatedAt: at },
+          ...media,
+        ],
+      }),
+    );
+    await openSheet(Form);
+    expect(screen.getAllByTestId('no-file')).toHaveLength(3);
+    expect(gridNames()).toEqual([
+      'Unknown file',
+      'Unknown file',
+      'Unknown file',
+      'welcome-loop.mp4',
+      'summer-sale.png',
+    ]);
+    if (Form === LibraryModal) {
+      // Items without an address are told apart by id: one tap ticks one tile.
+      fireEvent.press(screen.getByLabelText('Video Unknown file'));
+      expect(ticked()).toEqual(['Video Unknown file']);
+      press('Delete');
+    } else {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete Unknown file' })[1]);
+    }
+    await pressAlertButton('Yes, Delete');
+    await waitFor(() => expect(requests).toContain('DELETE /media/remove/202'));
+    await waitFor(() => expect(screen.getAllByTestId('no-file')).toHaveLength(2));
+    expect(screen.queryByLabelText('Video Unknown file')).toBeNull();
+  },
+);
+
 describe('the grid of a large library', () => {
   const many = Array.from({ length: 2000 }, (_, i) => ({
     MediaId: 10_000 + i,

@@ -94,15 +94,34 @@ describe('the lists', () => {
     expect(screen.queryByText('No Users')).toBeNull();
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['both empty', [], []],
-    ['no array in data', { a: 1 }, null],
-  ])('%s: "No Users" and no card', async (_name, admins, creators) => {
-    listAdmins(admins);
-    listCreators(creators);
+  it('both empty: "No Users" and no card', async () => {
+    listAdmins([]);
+    listCreators([]);
     await openUsers();
     expect(await screen.findByText('No Users')).toBeOnTheScreen();
     expect(screen.queryByText(/ (Admin|Creator)$/)).toBeNull();
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    [
+      'the creators answered 500',
+      () => answer('GET /creators/all', () => HttpResponse.json({ message: 'Down' }, { status: 500 })),
+      'Down',
+    ],
+    ['a dropped connection', () => answer('GET /admins/all', () => HttpResponse.error()), undefined],
+    ['a null data', () => listAdmins(null), 'The users could not be loaded.'],
+    ['no array in data', () => listCreators({ a: 1 }), 'The users could not be loaded.'],
+  ])('%s on the first load: the reason with "Retry", not "No Users"', async (_name, fail, text) => {
+    fail();
+    await openUsers();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No Users')).toBeNull();
+    expect(alertSpy()).not.toHaveBeenCalled();
+    listAdmins([admin({ id: 1, name: 'Ada' })]);
+    listCreators([]);
+    fireEvent.press(retry);
+    expect(await header('1 Admin')).toBeOnTheScreen();
   });
 
   it('only creators: their card alone', async () => {
@@ -350,6 +369,30 @@ describe('the "View all" list', () => {
     await waitFor(() => expect(screen.queryByPlaceholderText('Enter full name')).toBeNull());
     expect(within(list).getByText(' Catherine ')).toBeOnTheScreen();
     expect(within(list).queryByText('Cat')).toBeNull();
+  });
+
+  it('a user without a name: the rename starts empty and the empty-name rule applies', async () => {
+    const bodies: unknown[] = [];
+    answer('PUT /creators/update', async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json({ message: 'Creator updated successfully' });
+    });
+    const nameless = { ...creator({ id: 9, name: 'Zoe', updated: '2025-04-01T12:00:00Z' }), Name: undefined };
+    listCreators([...fiveCreators, nameless]);
+    await openUsers();
+    await openCard('6 Creator');
+    fireEvent.press(await screen.findByText('View all Creator'));
+    const list = await screen.findByTestId('view-all-Creator');
+    // The newest, so the first row.
+    fireEvent.press(within(list).getAllByRole('button', { name: /^Edit/ })[0]);
+    const field = await screen.findByPlaceholderText('Enter full name');
+    expect(field.props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(screen.getByText('Name cannot be empty')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'Zoe');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({ Name: 'Zoe', CreatorId: 9 });
   });
 
   it('a rename the service refuses keeps the sheet with the typed name', async () => {
