@@ -41,12 +41,20 @@ export function holdNext(route: `${keyof typeof verbs} /${string}`, reply?: Http
   const gate = new Promise<void>((resolve) => {
     open = resolve;
   });
-  let seen = false;
+  let heldId: string | undefined;
+  const answered = new Promise<void>((resolve) => {
+    const listener = ({ requestId }: { requestId: string }) => {
+      if (requestId !== heldId) return;
+      server.events.removeListener('response:mocked', listener);
+      resolve();
+    };
+    server.events.on('response:mocked', listener);
+  });
   server.use(
     verbs[method](
       `*${path}`,
       async (info) => {
-        seen = true;
+        heldId = info.requestId;
         await gate;
         // Nothing returned: the request goes on to the handlers in place.
         return reply ? reply(info) : undefined;
@@ -57,8 +65,10 @@ export function holdNext(route: `${keyof typeof verbs} /${string}`, reply?: Http
   return {
     /** The held request has arrived. */
     get seen() {
-      return seen;
+      return heldId !== undefined;
     },
     release: () => open(),
+    /** Resolves once the held request has been answered (after `release`). */
+    answered,
   };
 }
