@@ -55,7 +55,9 @@ export function Management() {
   const [sheetShown, setSheetShown] = useState(false);
   const busy = loading || refreshing;
 
-  const toggleModal = () => setSheetShown((shown) => !shown);
+  // Closing hides and a success closes: a reply that lands after a close never shows it again.
+  const openModal = () => setSheetShown(true);
+  const hideModal = () => setSheetShown(false);
 
   const update = (change: (l: TeamLists) => TeamLists) =>
     setLists((l) => ({ ...l, ...change({ admins: l.admins, creators: l.creators }) }));
@@ -114,8 +116,8 @@ export function Management() {
         refreshing={refreshing}
         onRefresh={reload}
       />
-      <AddUserModal isVisible={sheetShown} onClose={toggleModal} onSubmit={handleAddUser} />
-      <FloatingAddButton onPress={toggleModal} bottom={FAB_BOTTOM} />
+      <AddUserModal isVisible={sheetShown} onClose={hideModal} onSubmit={handleAddUser} />
+      <FloatingAddButton onPress={openModal} bottom={FAB_BOTTOM} />
     </View>
   );
 }

@@ -397,21 +397,15 @@ describe('one flow at a time', () => {
     },
   );
 
-  test.each([
-    ['twice in one frame', false],
-    ['again while the flow runs', true],
-  ])('"Confirm Downgrade" pressed %s asks once and sends once', async (_name, whileRunning) => {
+  // Two presses in one frame: the table of confirmations (src/app/__tests__/confirmations.test.tsx).
+  test('"Confirm Downgrade" pressed again while the flow runs asks nothing and sends nothing', async () => {
     const held = holdNext(GIVE_UP);
     await renderControl();
     await typeAndConfirm('2');
-    if (whileRunning) {
-      await pressAlertButton('Continue');
-      await waitFor(() => expect(held.seen).toBe(true));
-    }
+    await pressAlertButton('Continue');
+    await waitFor(() => expect(held.seen).toBe(true));
     press('Confirm Downgrade');
-    const asked = alertTitles().filter((t) => t === 'Confirm Downgrade to 2 displays?');
-    expect(asked).toHaveLength(1);
-    if (!whileRunning) await pressAlertButton('Continue');
+    expect(alertTitles().filter((t) => t === 'Confirm Downgrade to 2 displays?')).toHaveLength(1);
     held.release();
     await waitFor(() => expect(lastAlert()?.title).toBe('Downgrade Successful'));
     expect(sent.map((s) => s.route)).toEqual([GIVE_UP, PLAN]);
