@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globalpath } from '../../components/globalpath';
 import { deviceStore } from '../../platform/deviceStore';
+import { ForgotPasswordModal } from '../../screens/auth/ForgotPasswordModal';
 import { DowngradeControl } from '../../screens/billing/DowngradeControl';
 import { DisplayBarcodeModal } from '../../screens/sites/DisplayBarcodeModal';
 import { EditDisplayInfo } from '../../screens/sites/EditDisplayInfo';
@@ -44,6 +45,8 @@ type Row = {
 const sentTo = (route: string) => () => requests.filter((r) => r === route).length;
 // Logging out sends nothing: it empties the device store.
 const logouts = () => jest.mocked(session.clearDeviceStore).mock.calls.length;
+
+const resetSheetClosed = jest.fn();
 
 const ROWS: [string, Row][] = [
   [
@@ -143,6 +146,19 @@ const ROWS: [string, Row][] = [
       title: 'Confirm Delete',
       yes: 'Yes, Delete',
       sent: sentTo(`DELETE /media/remove/${media[0].MediaId}`),
+    },
+  ],
+  [
+    'the password reset sheet’s close, with an address typed',
+    {
+      open: async () => {
+        render(<ForgotPasswordModal visible onClose={resetSheetClosed} />);
+        fireEvent.changeText(screen.getByPlaceholderText('Enter email'), 'ada@example.com');
+        return () => fireEvent.press(screen.getByLabelText('Close'));
+      },
+      title: 'Confirm',
+      yes: 'Close',
+      sent: () => resetSheetClosed.mock.calls.length,
     },
   ],
   [
