@@ -9,6 +9,7 @@ import {
   openApp,
   type OpenedApp,
   pressAlertButton,
+  pressTwice,
   readAlert,
   receivedRequests,
   setUpJourneys,
@@ -119,5 +120,49 @@ test('a downgrade to 5 displays, keeping four displays and the store without dis
     'This will downgrade your plan without removing any displays.',
   );
   await pressAlertButton(page, 'Cancel');
+  expect(opened?.errors).toEqual([]);
+});
+
+test('presses taken once: one dialog for a double press, one hand-over from the modal, none after "Cancel"', async () => {
+  const page = await openBilling();
+  await button(page, 'Downgrade').click();
+  const field = page.getByPlaceholder('Enter number of displays', { exact: true });
+  await field.fill('5');
+  await pressTwice(button(page, 'Confirm Downgrade'));
+  expect((await readAlert(page)).title).toBe('Confirm Downgrade to 5 displays?');
+  await pressAlertButton(page, 'Continue');
+  const selection = modal(page);
+  await selection.getByText('Window Right', { exact: true }).waitFor();
+  // No second dialog was queued behind the first.
+  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+
+  // "Cancel", then "Confirm" while the modal slides out: nothing is given up.
+  await selection.getByText('Entrance Screen', { exact: true }).click();
+  await selection.getByText('Cancel', { exact: true }).click();
+  await selection.getByText('Confirm', { exact: true }).click({ force: true });
+  await selection.waitFor({ state: 'hidden' });
+  expect(await field.inputValue()).toBe('5');
+
+  // With the service slow, "Confirm" twice hands over the selection of the first press, once.
+  await button(page, 'Confirm Downgrade').click();
+  await pressAlertButton(page, 'Continue');
+  await selection.getByText('Window Right', { exact: true }).waitFor();
+  for (const name of ['Entrance Screen', 'Counter Screen 2', 'Gate Board', 'Arrivals Wall']) {
+    await selection.getByText(name, { exact: true }).click();
+  }
+  await selection.getByRole('checkbox', { name: 'Keep Harbour Cafe', exact: true }).click();
+  await selection.getByText('4 selected', { exact: true }).waitFor();
+  await controlStandIn('next', { method: 'POST', path: '/displays/downgrade-displays', delayMs: 1500 });
+  await selection.getByText('Confirm', { exact: true }).click();
+  await selection.getByText('Confirm', { exact: true }).click({ force: true });
+  expect((await readAlert(page)).title).toBe('Downgrade Successful');
+  await pressAlertButton(page, 'OK');
+  await billing(page).getByText('5 Displays', { exact: true }).waitFor();
+  const giveUps = await receivedRequests({ method: 'POST', path: '/displays/downgrade-displays' });
+  expect(giveUps.map((r) => r.body)).toEqual([{ screenIds: [33, 36, 37], storeIds: [13] }]);
+  expect(await receivedRequests({ method: 'PUT', path: '/prod/api/payments/downgrade-plan' })).toHaveLength(
+    1,
+  );
+  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   expect(opened?.errors).toEqual([]);
 });

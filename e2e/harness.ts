@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { makePng } from '../local-service/src/files';
 import type { ReceivedRequest } from '../local-service/src/server';
@@ -407,4 +407,14 @@ export async function captureDownload(page: Page, start: () => Promise<unknown>)
   const [download] = await Promise.all([page.waitForEvent('download'), start()]);
   const path = await download.path();
   return { filename: download.suggestedFilename(), bytes: readFileSync(path) };
+}
+
+/**
+ * Two presses on one button, the second while what the first opened is up: both clicks go to the
+ * button itself, as a fast double tap's do on a device. (A mouse's double click cannot: the dialog
+ * the first click opens is drawn over the button before the second arrives.)
+ */
+export async function pressTwice(button: Locator): Promise<void> {
+  await button.dispatchEvent('click');
+  await button.dispatchEvent('click');
 }

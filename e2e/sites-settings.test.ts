@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   apiAs,
+  clearReceivedRequests,
   eventually,
   failNext,
   openApp,
@@ -125,6 +126,7 @@ describe.each<Role>(['admin', 'creator'])('as %s', (role) => {
     // ---- the editor: profile, one removed, one renamed, one added ----
     await button(page, `Edit site ${name}`).click();
     await editor(page).getByText('Edit Site Details').waitFor();
+    await editor(page).getByPlaceholder('Full Name', { exact: true }).click();
     await editor(page).getByPlaceholder('Full Name', { exact: true }).fill(`${name} 2`);
     await editor(page).getByRole('tab', { name: 'Display', exact: true }).click();
     await button(page, 'Remove Display 1').click();
@@ -224,4 +226,48 @@ describe.each<Role>(['admin', 'creator'])('as %s', (role) => {
     );
     expect(await receivedRequests({ method: 'POST', path: '/displays/update' })).toHaveLength(1);
   });
+});
+
+test('a late failure of one store\'s "Update" leaves the editor opened for another store alone', async () => {
+  const page = await openSitesList('admin');
+  const before = await storeNamed('admin', 'Downtown Flagship');
+  const victim = before!.Displays[1];
+  await button(page, 'Edit site Downtown Flagship').click();
+  await editor(page).getByRole('tab', { name: 'Display', exact: true }).click();
+  await button(page, `Remove ${victim.DisplayName}`).click();
+  await pressAlertButton(page, 'Yes, Delete');
+  // The removal answers late, and fails.
+  await failNext({
+    method: 'DELETE',
+    path: `/displays/remove/${victim.DisplayId}`,
+    delayMs: 2500,
+    status: 500,
+    body: { message: 'Temporarily down' },
+  });
+  await editor(page).getByRole('button', { name: 'Update', exact: true }).click();
+  await editor(page).getByRole('button', { name: 'Close', exact: true }).click();
+  expect((await readAlert(page)).title).toBe('Unsaved Changes');
+  await pressAlertButton(page, "Don't Save");
+  await editor(page).waitFor({ state: 'detached' });
+
+  await button(page, 'Edit site Airport Kiosk').click();
+  const name = editor(page).getByPlaceholder('Full Name', { exact: true });
+  expect(await name.inputValue()).toBe('Airport Kiosk');
+  const loads = (await receivedRequests({ method: 'GET', path: '/stores/all' })).length;
+  // Downtown Flagship's outcome only has the list reload.
+  await eventually(async () =>
+    expect((await receivedRequests({ method: 'GET', path: '/stores/all' })).length).toBeGreaterThan(loads),
+  );
+  expect(await name.inputValue()).toBe('Airport Kiosk');
+  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+
+  // Airport Kiosk's "Update" without an edit sends nothing, and closes its editor.
+  await clearReceivedRequests();
+  await editor(page).getByRole('button', { name: 'Update', exact: true }).click();
+  await expectAlert(page, 'Success', 'All changes have been saved successfully');
+  await editor(page).waitFor({ state: 'detached' });
+  const sent = (await receivedRequests()).filter((r) => r.method !== 'GET');
+  expect(sent).toEqual([]);
+  expect((await storeNamed('admin', 'Downtown Flagship'))?.Displays).toHaveLength(before!.Displays.length);
+  expect(opened?.errors).toEqual([expect.stringMatching(/status of 500/)]);
 });

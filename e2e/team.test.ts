@@ -7,6 +7,7 @@ import {
   openApp,
   type OpenedApp,
   pressAlertButton,
+  pressTwice,
   readAlert,
   receivedRequests,
   setUpJourneys,
@@ -209,4 +210,19 @@ test("a creator's attempt to add an admin shows the service's refusal and change
   const [create] = await receivedRequests({ method: 'POST', path: '/admins/create' });
   expect(create.status).toBe(403);
   expect(await people('admins')).toEqual(before);
+});
+
+test("a double press on a row's delete asks once and removes once", async () => {
+  const bea = (await people('admins')).find((a) => a.Name === 'Bea Bookkeeper');
+  const page = await signedIn('admin');
+  await openUsers(page);
+  await page.getByText(/^\d+ Admin$/).click();
+  await pressTwice(page.getByRole('button', { name: 'Delete Bea Bookkeeper', exact: true }));
+  expect((await readAlert(page)).title).toBe('Confirm Delete');
+  await pressAlertButton(page, 'Delete');
+  expect(await acknowledge(page)).toEqual({ title: 'Success!', message: 'Admin deleted successfully' });
+  // No second question was queued behind the first.
+  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+  expect(await receivedRequests({ method: 'GET', path: `/admins/remove/${bea?.AdminId}` })).toHaveLength(1);
+  expect(opened?.errors).toEqual([]);
 });

@@ -11,7 +11,7 @@ import React, { useCallback, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { colors } from '../components/colors';
-import { confirmLogout } from '../components/CustomHeader';
+import { useConfirmLogout } from '../components/CustomHeader';
 import { globalpath } from '../components/globalpath';
 import { Icon } from '../components/Icon';
 import { hp, isTablet, TAB_BAR_HEIGHT } from '../components/metrics';
@@ -77,12 +77,10 @@ export function BottomNavigation() {
     }, []),
   );
 
-  const handleLogout = () => {
-    confirmLogout(navigation, (e) => {
-      log.error('Error clearing storage:', e);
-      showAlert('Error', 'Failed to log out. Please try again.');
-    });
-  };
+  const handleLogout = useConfirmLogout(navigation, (e) => {
+    log.error('Error clearing storage:', e);
+    showAlert('Error', 'Failed to log out. Please try again.');
+  });
 
   return (
     <Tab.Navigator

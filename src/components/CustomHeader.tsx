@@ -9,7 +9,8 @@ import React, { useCallback, useContext, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { showAlert } from '../platform/alert';
+import { useBusyAction } from '../hooks/useBusyAction';
+import { askAlert } from '../platform/askAlert';
 import { log } from '../services/log';
 import { clearDeviceStore, readUserSession } from '../services/session';
 import { colors } from './colors';
@@ -27,29 +28,36 @@ function useAnimated(initial: number): Animated.Value {
 /**
  * The logout dialog shared by the header and the creator's Logout tab. "Yes, Logout" empties the
  * device store and resets the authentication stack to "login"; from a screen inside the tabs the
- * reset bubbles up to the first navigator that knows "login". Nothing is sent to the service.
+ * reset bubbles up to the first navigator that knows "login". Nothing is sent to the service. The
+ * press is taken until the dialog is answered and the logout has ended: one dialog, one logout.
  */
-export function confirmLogout(
+export function useConfirmLogout(
   navigation: NavigationProp<ParamListBase>,
   onFailure: (e: unknown) => void,
-): void {
-  const signOut = async () => {
-    try {
-      await clearDeviceStore();
-      navigation.reset({ index: 0, routes: [{ name: 'login' }] });
-    } catch (e) {
-      onFailure(e);
-    }
-  };
-  showAlert(
-    'Confirm Logout',
-    'Are you sure you want to log out?',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes, Logout', style: 'destructive', onPress: () => void signOut() },
-    ],
-    { cancelable: true },
+): () => void {
+  const [confirmLogout] = useBusyAction(
+    async () => {
+      try {
+        await clearDeviceStore();
+        navigation.reset({ index: 0, routes: [{ name: 'login' }] });
+      } catch (e) {
+        onFailure(e);
+      }
+    },
+    {
+      ask: async () =>
+        (await askAlert(
+          'Confirm Logout',
+          'Are you sure you want to log out?',
+          [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Yes, Logout', style: 'destructive' },
+          ],
+          { cancelable: true },
+        )) === 'Yes, Logout',
+    },
   );
+  return () => void confirmLogout();
 }
 
 type CustomHeaderProps = { title?: string };
@@ -124,12 +132,13 @@ export function CustomHeader({ title }: CustomHeaderProps) {
     navigation.navigate('Settings');
   };
 
+  // Unlike the Logout tab, the header stays silent when logging out fails.
+  const confirmLogout = useConfirmLogout(navigation, (e) => log.error('Error clearing storage:', e));
   const handleLogout = () => {
     opacity.stopAnimation();
     opacity.setValue(0);
     setVisible(false);
-    // Unlike the Logout tab, the header stays silent when logging out fails.
-    confirmLogout(navigation, (e) => log.error('Error clearing storage:', e));
+    confirmLogout();
   };
 
   return (

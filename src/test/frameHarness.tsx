@@ -20,7 +20,7 @@ import { resetServer, server } from './msw';
 import { installFakeStatusFeed } from './statusFeed';
 
 export { organization } from './handlers';
-export { answer, requests, server } from './msw';
+export { answer, holdNext, requests, server } from './msw';
 export { fakeStatusFeed } from './statusFeed';
 
 export const adminSession = {

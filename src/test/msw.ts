@@ -29,3 +29,46 @@ export function resetServer() {
   server.resetHandlers();
   requests.length = 0;
 }
+
+/**
+ * Holds the next request of one route until `release()`: then `reply` answers it, or the handlers
+ * in place (the default answer) when none is given. For a reply that lands late, after the sheet
+ * has closed or opened for another record. Later requests of the route are not held.
+ */
+export function holdNext(route: `${keyof typeof verbs} /${string}`, reply?: HttpResponseResolver) {
+  const [method, path] = route.split(' ') as [keyof typeof verbs, string];
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let heldId: string | undefined;
+  const answered = new Promise<void>((resolve) => {
+    const listener = ({ requestId }: { requestId: string }) => {
+      if (requestId !== heldId) return;
+      server.events.removeListener('response:mocked', listener);
+      resolve();
+    };
+    server.events.on('response:mocked', listener);
+  });
+  server.use(
+    verbs[method](
+      `*${path}`,
+      async (info) => {
+        heldId = info.requestId;
+        await gate;
+        // Nothing returned: the request goes on to the handlers in place.
+        return reply ? reply(info) : undefined;
+      },
+      { once: true },
+    ),
+  );
+  return {
+    /** The held request has arrived. */
+    get seen() {
+      return heldId !== undefined;
+    },
+    release: () => open(),
+    /** Resolves once the held request has been answered (after `release`). */
+    answered,
+  };
+}

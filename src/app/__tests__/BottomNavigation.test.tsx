@@ -111,7 +111,8 @@ describe('logout through the Logout tab', () => {
         { text: 'Cancel', style: 'cancel' },
         { text: 'Yes, Logout', style: 'destructive' },
       ],
-      options: { cancelable: true },
+      // A tap beside it dismisses it, and frees the tab again.
+      options: { cancelable: true, onDismiss: expect.any(Function) },
     });
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
     // The Sites screen registered under the tab is never mounted: it would load the stores.

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useBusyAction } from '../useBusyAction';
+import { useBusyAction, useBusyActions } from '../useBusyAction';
+import { useOpening } from '../useOpening';
 
 function held<T>() {
   let answer: (v: T) => void = () => undefined;
@@ -96,4 +97,93 @@ test('an action that ends after unmount sets nothing', async () => {
   expect(result.current).toBe(last);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+describe('a press that opens a confirmation', () => {
+  test('is taken until the question is answered; busy shows only from a yes; a no frees it', async () => {
+    const answers = [held<boolean>(), held<boolean>()];
+    let asked = 0;
+    const action = jest.fn(async () => 'sent');
+    const { result } = renderHook(() => useBusyAction(action, { ask: () => answers[asked++].promise }));
+    act(() => {
+      void result.current[0]();
+      void result.current[0]();
+    });
+    // One dialog for two presses, and nothing busy while it shows.
+    expect(asked).toBe(1);
+    expect(result.current[1]).toBe(false);
+    await act(async () => answers[0].answer(false));
+    expect(action).not.toHaveBeenCalled();
+    act(() => void result.current[0]());
+    expect(asked).toBe(2);
+    await act(async () => answers[1].answer(true));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one guard per key', () => {
+  test('the end of one key’s run neither frees nor clears another key still running', async () => {
+    const replies = new Map([
+      ['a', held<void>()],
+      ['b', held<void>()],
+    ]);
+    const action = jest.fn((key: string) => replies.get(key)!.promise);
+    const { result } = renderHook(() => useBusyActions((key: string) => key, action));
+    act(() => {
+      void result.current[0]('a');
+      void result.current[0]('b');
+      void result.current[0]('b');
+    });
+    expect(action.mock.calls).toEqual([['a'], ['b']]);
+    expect([...result.current[1]]).toEqual(['a', 'b']);
+    await act(async () => replies.get('a')!.answer());
+    expect([...result.current[1]]).toEqual(['b']);
+    act(() => void result.current[0]('b'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the opening a press belongs to', () => {
+  test('a run of an earlier opening neither blocks nor shows busy in the next', async () => {
+    const replies = [held<void>(), held<void>()];
+    let call = 0;
+    const { result, rerender } = renderHook(
+      ({ visible }: { visible: boolean }) =>
+        useBusyAction(() => replies[call++].promise, { opening: useOpening(visible) }),
+      { initialProps: { visible: true } },
+    );
+    act(() => void result.current[0]());
+    expect(result.current[1]).toBe(true);
+    rerender({ visible: false });
+    rerender({ visible: true });
+    expect(result.current[1]).toBe(false);
+    act(() => void result.current[0]());
+    expect(call).toBe(2);
+    await act(async () => replies[0].answer());
+    expect(result.current[1]).toBe(true);
+    await act(async () => replies[1].answer());
+    expect(result.current[1]).toBe(false);
+  });
+});
+
+test('an opening stays current until the sheet is hidden or shown again, or unmounts', () => {
+  const { result, rerender, unmount } = renderHook(
+    ({ visible }: { visible: boolean }) => useOpening(visible),
+    {
+      initialProps: { visible: true },
+    },
+  );
+  const first = result.current;
+  rerender({ visible: true });
+  expect(result.current).toBe(first);
+  expect(first.isCurrent()).toBe(true);
+  rerender({ visible: false });
+  expect(first.isCurrent()).toBe(false);
+  const hidden = result.current;
+  rerender({ visible: true });
+  expect(hidden.isCurrent()).toBe(false);
+  expect(result.current.isCurrent()).toBe(true);
+  const last = result.current;
+  unmount();
+  expect(last.isCurrent()).toBe(false);
 });

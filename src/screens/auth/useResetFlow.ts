@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { useBusyAction } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { forgetpassword, resetpassword } from '../../services/api';
 import {
   checkCodeStep,
@@ -139,16 +140,18 @@ export function useResetFlow(onClose: () => void) {
       if (current()) await closeAfterDelay();
     });
 
-  const handleClose = () => {
+  // One question at a time: the cross is taken until it is answered.
+  const [askClose] = useBusyAction(async () => {
     if (!hasProgress(state)) {
       finish();
       return;
     }
-    showAlert('Confirm', 'Are you sure to close?', [
+    await askAlert('Confirm', 'Are you sure to close?', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Close', onPress: finish },
     ]);
-  };
+  });
+  const handleClose = () => void askClose();
 
   const setBoxRef = (index: number) => (input: TextInput | null) => {
     boxRefs.current[index] = input;

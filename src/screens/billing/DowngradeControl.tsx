@@ -1,7 +1,7 @@
 // The lower half of the plan card: the field and button that lower the plan's number of displays.
 // A downgrade is two requests, always in this order: the signage service learns which displays
 // and stores are given up, then the payments service changes the plan to the new total.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../components/colors';
@@ -9,7 +9,9 @@ import { FormField } from '../../components/FormField';
 import { globalpath } from '../../components/globalpath';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText, responsiveTextStyle } from '../../components/ResponsiveText';
+import { useBusyAction } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { downgrade_display, Get_All_Display_of_Store } from '../../services/api';
 import { log } from '../../services/log';
 import { downgradePlan } from '../../services/payments';
@@ -78,6 +80,9 @@ async function paymentsKeyForPlanChange(): Promise<string> {
   return key;
 }
 
+/** What the selection modal hands back: the ids given up, their records, the stores dropped. */
+type Handed = { screenIds: number[]; removedDisplays: Display[]; droppedStores: StoreDisplayGroup[] };
+
 export function DowngradeControl({ loading, onDowngrade }: DowngradeControlProps) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -90,6 +95,13 @@ export function DowngradeControl({ loading, onDowngrade }: DowngradeControlProps
 
   // The typed text as of the last change, for the flow that the modal's result continues.
   const typed = useRef('');
+  // The plan change reports to the screen as it is when the change lands.
+  const latestOnDowngrade = useRef(onDowngrade);
+  useLayoutEffect(() => {
+    latestOnDowngrade.current = onDowngrade;
+  });
+  // The flow waiting for the selection modal's answer, while the modal shows.
+  const modalAnswer = useRef<((handed: Handed | null) => void) | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -160,7 +172,7 @@ export function DowngradeControl({ loading, onDowngrade }: DowngradeControlProps
       });
       return false;
     }
-    onDowngrade?.(n, removedDisplays, droppedStores);
+    latestOnDowngrade.current?.(n, removedDisplays, droppedStores);
     showAlert('Downgrade Successful', SUCCESS_MESSAGE, [{ text: 'OK' }]);
     return true;
   };
@@ -220,6 +232,38 @@ export function DowngradeControl({ loading, onDowngrade }: DowngradeControlProps
     }
   };
 
+  /** Shows the selection modal; resolves with its answer (null when it was closed). */
+  const chooseInModal = () =>
+    new Promise<Handed | null>((resolve) => {
+      modalAnswer.current = resolve;
+      setIsVisible(true);
+    });
+  const answerFlow = (handed: Handed | null) => {
+    const resolve = modalAnswer.current;
+    modalAnswer.current = null;
+    resolve?.(handed);
+  };
+
+  // One flow at a time: from the press that asks until the flow has ended, through the modal and
+  // both requests, so a second press (or a second hand-over) starts nothing.
+  const [startFlow] = useBusyAction(async (n: number, existingCount: number, typedText: string) => {
+    const keepAll = n >= existingCount;
+    const choice = await askAlert(
+      confirmTitle(typedText),
+      keepAll ? KEEP_ALL_MESSAGE : CHOOSE_MESSAGE,
+      [{ text: 'Cancel', style: 'cancel' }, { text: 'Continue' }],
+      { cancelable: false },
+    );
+    if (choice !== 'Continue') return;
+    if (keepAll) {
+      await keepEveryDisplay(n, existingCount);
+      return;
+    }
+    const handed = await chooseInModal();
+    if (handed)
+      await handleDisplaySelectionConfirm(handed.screenIds, handed.removedDisplays, handed.droppedStores);
+  });
+
   const handleDowngradeClick = () => {
     if (!open) {
       setOpen(true);
@@ -236,24 +280,7 @@ export function DowngradeControl({ loading, onDowngrade }: DowngradeControlProps
     }
     const existingCount = existing.length;
     log.info('Downgrade: entered', n, 'displays; existing displays', existingCount);
-    const cancel = { text: 'Cancel', style: 'cancel' as const };
-    if (n >= existingCount) {
-      showAlert(
-        confirmTitle(text),
-        KEEP_ALL_MESSAGE,
-        [cancel, { text: 'Continue', onPress: () => void keepEveryDisplay(n, existingCount) }],
-        { cancelable: false },
-      );
-    } else {
-      showAlert(
-        confirmTitle(text),
-        CHOOSE_MESSAGE,
-        [cancel, { text: 'Continue', onPress: () => setIsVisible(true) }],
-        {
-          cancelable: false,
-        },
-      );
-    }
+    void startFlow(n, existingCount, text);
   };
 
   const disabled = loading || existingLoading;
@@ -319,9 +346,12 @@ export function DowngradeControl({ loading, onDowngrade }: DowngradeControlProps
       </TouchableOpacity>
       <DowngradeDisplaysModal
         isVisible={isVisible}
-        onClose={() => setIsVisible(false)}
+        onClose={() => {
+          setIsVisible(false);
+          answerFlow(null);
+        }}
         onConfirm={(screenIds, removedDisplays, droppedStores) =>
-          void handleDisplaySelectionConfirm(screenIds, removedDisplays, droppedStores)
+          answerFlow({ screenIds, removedDisplays, droppedStores })
         }
       />
     </View>

@@ -21,6 +21,7 @@ import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { Overlay } from '../../components/Overlay';
 import { ResponsiveText } from '../../components/ResponsiveText';
+import { useOpening, type Opening } from '../../hooks/useOpening';
 import { Get_All_Display_of_Store, Get_All_Stores } from '../../services/api';
 import { log } from '../../services/log';
 import type { Display } from '../../services/records';
@@ -132,13 +133,25 @@ export function DowngradeDisplaysModal({ isVisible, onClose, onConfirm }: Downgr
     ]).start(() => then());
   };
 
+  // From the first "Confirm" or close of an opening until the modal is hidden, presses do nothing:
+  // the owner gets one answer, made of the selection as it was at that press.
+  const opening = useOpening(isVisible);
+  const answeredIn = useRef<Opening | null>(null);
+  const takeAnswer = () => {
+    if (!isVisible || answeredIn.current === opening) return false;
+    answeredIn.current = opening;
+    return true;
+  };
+
   const handleConfirm = () => {
+    if (!takeAnswer()) return;
     const result = givenUp(selection, groups);
     resetSelections();
     animateOut(() => onConfirm(result.screenIds, result.removedDisplays, result.droppedStores));
   };
 
   const handleClose = () => {
+    if (!takeAnswer()) return;
     resetSelections();
     animateOut(onClose);
   };

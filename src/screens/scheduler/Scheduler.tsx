@@ -24,6 +24,7 @@ import { ResponsiveText } from '../../components/ResponsiveText';
 import { ScreenList } from '../../components/ScreenList';
 import { useBusyAction } from '../../hooks/useBusyAction';
 import { useFocusLoad } from '../../hooks/useFocusLoad';
+import { useOpening } from '../../hooks/useOpening';
 import { showAlert } from '../../platform/alert';
 import { delete_Schedule, list_scheduler, list_scheduler_media } from '../../services/api';
 import { failureMessage } from '../../services/errors';
@@ -167,38 +168,51 @@ export function Scheduler() {
     }).start();
   };
 
-  const closeDeleteModal = useCallback(() => {
-    Animated.timing(dialogAnimation, {
-      toValue: 0,
-      duration: 200,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver,
-    }).start(({ finished }) => {
-      // An opening that interrupts the closing keeps the dialog up.
-      if (!finished) return;
-      setDialogOpen(false);
-      setScheduleToDelete(null);
-    });
-  }, [dialogAnimation]);
+  /** Resolves when the dialog has faded out (or an opening has interrupted the fade). */
+  const closeDeleteModal = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        Animated.timing(dialogAnimation, {
+          toValue: 0,
+          duration: 200,
+          easing: Easing.in(Easing.ease),
+          useNativeDriver,
+        }).start(({ finished }) => {
+          // An opening that interrupts the closing keeps the dialog up.
+          if (finished) {
+            setDialogOpen(false);
+            setScheduleToDelete(null);
+          }
+          resolve();
+        });
+      }),
+    [dialogAnimation],
+  );
 
-  const [confirmDelete, deleting] = useBusyAction(async () => {
-    const schedule = scheduleToDelete;
-    if (!schedule) return;
-    try {
-      const reply = await delete_Schedule(schedule.schedule_id);
-      // A reply that says it failed is a failure: the schedule stays.
-      if (reply && (reply as { success?: unknown }).success === false) {
-        const message = (reply as { message?: unknown }).message;
-        showAlert('Attention', typeof message === 'string' && message !== '' ? message : DELETE_FAILED);
-        return;
+  // The delete is taken until the dialog has gone, so a press during its fade sends nothing; a
+  // delete that ends after the dialog was closed and opened for another schedule leaves that one up.
+  const dialogOpening = useOpening(dialogOpen);
+  const [confirmDelete, deleting] = useBusyAction(
+    async () => {
+      const schedule = scheduleToDelete;
+      if (!schedule) return;
+      try {
+        const reply = await delete_Schedule(schedule.schedule_id);
+        // A reply that says it failed is a failure: the schedule stays.
+        if (reply && (reply as { success?: unknown }).success === false) {
+          const message = (reply as { message?: unknown }).message;
+          showAlert('Attention', typeof message === 'string' && message !== '' ? message : DELETE_FAILED);
+          return;
+        }
+        setAllSchedules((all) => withoutSchedule(all, schedule.schedule_id));
+        showAlert('Success', 'Schedule deleted successfully');
+        if (dialogOpening.isCurrent()) await closeDeleteModal();
+      } catch (e) {
+        showAlert('Attention', failureMessage(e, DELETE_FAILED));
       }
-      setAllSchedules((all) => withoutSchedule(all, schedule.schedule_id));
-      closeDeleteModal();
-      showAlert('Success', 'Schedule deleted successfully');
-    } catch (e) {
-      showAlert('Attention', failureMessage(e, DELETE_FAILED));
-    }
-  });
+    },
+    { opening: dialogOpening },
+  );
 
   const scale = dialogAnimation.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
@@ -255,7 +269,7 @@ export function Scheduler() {
 
       <Overlay
         visible={dialogOpen}
-        onRequestClose={closeDeleteModal}
+        onRequestClose={() => void closeDeleteModal()}
         backdropColor="rgba(0, 0, 0, 0.7)"
         style={styles.dialogLayer}
       >
@@ -292,7 +306,11 @@ export function Scheduler() {
             )}
           </TouchableOpacity>
           {/* Usable while a delete runs: the outcome still updates the list and alerts. */}
-          <TouchableOpacity onPress={closeDeleteModal} accessibilityRole="button" style={styles.cancelButton}>
+          <TouchableOpacity
+            onPress={() => void closeDeleteModal()}
+            accessibilityRole="button"
+            style={styles.cancelButton}
+          >
             <ResponsiveText size={4} color={colors.greyBlack}>
               Cancel
             </ResponsiveText>

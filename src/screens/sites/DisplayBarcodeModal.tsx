@@ -13,7 +13,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { useBusyAction } from '../../hooks/useBusyAction';
+import { useOpening } from '../../hooks/useOpening';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { Configure_Display, UnConfigured_Display } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
@@ -32,6 +34,11 @@ export type DisplayBarcodeModalProps = {
   OrganizationId: number | string;
   /** Called after a successful pairing or disabling. */
   onConfiguredSuccess?: () => void;
+  /**
+   * A pairing or disabling succeeded after the sheet had closed (or opened for another display):
+   * the host reloads its list; the sheet is left as it is.
+   */
+  onChanged?: () => void;
 };
 
 const OK = [{ text: 'OK' }];
@@ -46,41 +53,55 @@ export function DisplayBarcodeModal({
   StoreId,
   OrganizationId,
   onConfiguredSuccess,
+  onChanged,
 }: DisplayBarcodeModalProps) {
   const [code, setCode] = useState('');
   const texts = pairingTexts(configureFlag);
+  // The reply of one opening (one display) never closes or empties the sheet opened after it.
+  const opening = useOpening(isVisible);
 
-  const [confirm, busy] = useBusyAction(async () => {
-    if (!image) return;
-    if (!configureFlag && code === '') {
-      showAlert('Wait! ✋', 'Please enter a code first', OK, DISMISSABLE);
-      return;
-    }
-    try {
-      if (configureFlag) await UnConfigured_Display(unpairingBody(image));
-      else await Configure_Display(pairingBody(code, image, StoreId, OrganizationId));
-    } catch (error) {
-      log.error(texts.logLine, error);
-      showAlert('Oops! 😕', failureMessage(error, texts.fallback), OK, DISMISSABLE);
-      return;
-    }
-    showAlert('Success! 🎉', texts.success, OK, DISMISSABLE);
-    onClose();
-    if (!configureFlag) setCode('');
-    onConfiguredSuccess?.();
-  });
-
-  // The confirmation comes first in both states, also while the code is empty.
-  const handleConfigure = () =>
-    showAlert(
-      texts.confirmTitle,
-      texts.confirmMessage,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes, proceed', style: 'default', onPress: () => void confirm() },
-      ],
-      DISMISSABLE,
-    );
+  // The confirmation comes first in both states, also while the code is empty; the press is taken
+  // from the question until the request has ended.
+  const [handleConfigure, busy] = useBusyAction(
+    async () => {
+      if (!image) return;
+      if (!configureFlag && code === '') {
+        showAlert('Wait! ✋', 'Please enter a code first', OK, DISMISSABLE);
+        return;
+      }
+      try {
+        if (configureFlag) await UnConfigured_Display(unpairingBody(image));
+        else await Configure_Display(pairingBody(code, image, StoreId, OrganizationId));
+      } catch (error) {
+        log.error(texts.logLine, error);
+        if (opening.isCurrent())
+          showAlert('Oops! 😕', failureMessage(error, texts.fallback), OK, DISMISSABLE);
+        return;
+      }
+      if (!opening.isCurrent()) {
+        log.info('Pairing: a reply of an earlier opening landed; the sheet is left as it is');
+        onChanged?.();
+        return;
+      }
+      showAlert('Success! 🎉', texts.success, OK, DISMISSABLE);
+      onClose();
+      if (!configureFlag) setCode('');
+      onConfiguredSuccess?.();
+    },
+    {
+      opening,
+      ask: async () =>
+        (await askAlert(
+          texts.confirmTitle,
+          texts.confirmMessage,
+          [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Yes, proceed', style: 'default' },
+          ],
+          DISMISSABLE,
+        )) === 'Yes, proceed',
+    },
+  );
 
   const handleClose = () => {
     setCode('');
@@ -124,7 +145,7 @@ export function DisplayBarcodeModal({
           position="center"
           margin={[hp(1), 0, hp(3), 0]}
         />
-        <PrimaryButton label={texts.action} busy={busy} onPress={handleConfigure} />
+        <PrimaryButton label={texts.action} busy={busy} onPress={() => void handleConfigure()} />
       </Pressable>
     </Sheet>
   );

@@ -11,7 +11,9 @@ import { hp, isTablet, wp } from '../../components/metrics';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
+import { useBusyAction } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { AddButton } from './AddButton';
 import { addEditorEntry, removeEditorEntry, renameEditorEntry, type EditorEntry } from './siteEditorLogic';
 
@@ -28,19 +30,24 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
   const [startName, setStartName] = useState('');
   const [renameDirty, setRenameDirty] = useState(false);
 
+  // A saved display is removed after a question; one question at a time.
+  const [confirmRemoval] = useBusyAction(
+    async (entry: EditorEntry) => onDisplaysChange(removeEditorEntry(displays, entry.DisplayId)),
+    {
+      ask: async (entry) =>
+        (await askAlert('Confirm Delete', `Are you sure you want to delete "${entry.DisplayName ?? ''}"?`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Yes, Delete', style: 'destructive' },
+        ])) === 'Yes, Delete',
+    },
+  );
+
   const removeDisplay = (entry: EditorEntry) => {
     if (entry.isNew) {
       onDisplaysChange(removeEditorEntry(displays, entry.DisplayId));
       return;
     }
-    showAlert('Confirm Delete', `Are you sure you want to delete "${entry.DisplayName ?? ''}"?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Yes, Delete',
-        style: 'destructive',
-        onPress: () => onDisplaysChange(removeEditorEntry(displays, entry.DisplayId)),
-      },
-    ]);
+    void confirmRemoval(entry);
   };
 
   const openEditModal = (entry: EditorEntry) => {
@@ -62,30 +69,29 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
     setRenameDirty(false);
   };
 
-  const handleCloseModal = () => {
+  const [handleCloseModal] = useBusyAction(async () => {
     if (!renameDirty) {
       setRenameVisible(false);
       return;
     }
-    showAlert(
+    const choice = await askAlert(
       'Unsaved Changes',
       'You have made changes to the display name. Would you like to save them?',
       [
-        {
-          text: "Don't Save",
-          style: 'destructive',
-          onPress: () => {
-            setRenameVisible(false);
-            setText(startName);
-            setRenameDirty(false);
-          },
-        },
+        { text: "Don't Save", style: 'destructive' },
         { text: 'Keep Editing', style: 'cancel' },
-        { text: 'Save', onPress: saveName },
+        { text: 'Save' },
       ],
       { cancelable: false },
     );
-  };
+    if (choice === "Don't Save") {
+      setRenameVisible(false);
+      setText(startName);
+      setRenameDirty(false);
+    } else if (choice === 'Save') {
+      saveName();
+    }
+  });
 
   return (
     <View style={styles.body}>
@@ -135,7 +141,7 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
       </ScrollView>
       <Sheet
         visible={renameVisible}
-        onClose={handleCloseModal}
+        onClose={() => void handleCloseModal()}
         closeIcon={globalpath.cross}
         backdropColor="rgba(0, 0, 0, 0.4)"
         minHeight={hp(30)}

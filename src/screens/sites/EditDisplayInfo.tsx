@@ -11,7 +11,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { useBusyAction } from '../../hooks/useBusyAction';
+import { useOpening } from '../../hooks/useOpening';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import {
   Add_Display_For_Store,
   delete_display,
@@ -106,6 +108,14 @@ export function EditDisplayInfo({
 
   const { form, list, saved } = editing;
 
+  // A run belongs to the opening it was pressed in. Once the sheet has closed or opened for another
+  // store, its outcome changes nothing here: it shows no alert and only has the host reload.
+  const opening = useOpening(isVisible);
+  const outcomeOfEarlierOpening = (changed: boolean, what: string) => {
+    log.info(`Site editor: ${what} of an earlier opening; the editor is left as it is`);
+    if (changed) onChanged?.();
+  };
+
   const handleUpdate = async () => {
     const set = changeSet(form, list, saved, STORE_ID, ORG_ID);
     if (set.store) {
@@ -113,10 +123,12 @@ export function EditDisplayInfo({
       try {
         reply = await Update_Store_Details(set.store);
       } catch (e) {
+        if (!opening.isCurrent()) return outcomeOfEarlierOpening(false, 'a failed store update');
         showAlert('Attention', failureMessage(e, 'Something went wrong. Please try again.'));
         return;
       }
       if (!isStoreUpdated(reply as { message?: unknown })) {
+        if (!opening.isCurrent()) return outcomeOfEarlierOpening(false, 'a refused store update');
         showAlert('Failed', 'Failed to update store');
         return;
       }
@@ -135,6 +147,7 @@ export function EditDisplayInfo({
     }
 
     const failed = failedChangesMessage(set, applied);
+    if (!opening.isCurrent()) return outcomeOfEarlierOpening(true, 'the end of an "Update"');
     if (failed === undefined) {
       setDirty(false);
       onUpdateSuccess?.(STORE_ID, form, list);
@@ -151,31 +164,34 @@ export function EditDisplayInfo({
     showAlert('Failed', failed);
   };
 
-  const [runUpdate, busy] = useBusyAction(handleUpdate);
+  const [runUpdate, busy] = useBusyAction(handleUpdate, { opening });
 
-  const handleCloseAttempt = () => {
-    if (!dirty) {
-      onClose();
-      return;
-    }
-    showAlert(
-      'Unsaved Changes',
-      'You have unsaved changes. Would you like to save them before closing?',
-      [
-        {
-          text: "Don't Save",
-          style: 'destructive',
-          onPress: () => {
-            setDirty(false);
-            onClose();
-          },
-        },
-        { text: 'Keep Editing', style: 'cancel' },
-        { text: 'Save Changes', onPress: () => void runUpdate() },
-      ],
-      { cancelable: false },
-    );
-  };
+  // One question at a time: the cross is taken until it is answered (and a save it starts ends).
+  const [handleCloseAttempt] = useBusyAction(
+    async () => {
+      if (!dirty) {
+        onClose();
+        return;
+      }
+      const choice = await askAlert(
+        'Unsaved Changes',
+        'You have unsaved changes. Would you like to save them before closing?',
+        [
+          { text: "Don't Save", style: 'destructive' },
+          { text: 'Keep Editing', style: 'cancel' },
+          { text: 'Save Changes' },
+        ],
+        { cancelable: false },
+      );
+      if (choice === "Don't Save") {
+        setDirty(false);
+        onClose();
+      } else if (choice === 'Save Changes') {
+        await runUpdate();
+      }
+    },
+    { opening },
+  );
 
   const handleFormChange = (next: EditorForm) => {
     setEditing((current) => ({ ...current, form: next }));
@@ -188,7 +204,9 @@ export function EditDisplayInfo({
   };
 
   // Already saved: the form and what the service holds both take it, and nothing is left unsaved.
+  // A status saved in an earlier opening belongs to that store: the host reloads, nothing else.
   const handleStatusSaved = (isActive: boolean) => {
+    if (!opening.isCurrent()) return outcomeOfEarlierOpening(true, 'a status change');
     setEditing((current) => ({
       ...current,
       form: { ...current.form, isActive },
@@ -200,7 +218,7 @@ export function EditDisplayInfo({
   return (
     <Sheet
       visible={isVisible}
-      onClose={handleCloseAttempt}
+      onClose={() => void handleCloseAttempt()}
       onBack={ignoreBack}
       closeIcon={globalpath.cross}
       backdropColor="rgba(0, 0, 0, 0.6)"
@@ -237,6 +255,7 @@ export function EditDisplayInfo({
               onChange={handleFormChange}
               STORE_ID={STORE_ID}
               ORG_ID={ORG_ID}
+              opening={opening}
               onStatusSaved={handleStatusSaved}
             />
           </ScrollView>

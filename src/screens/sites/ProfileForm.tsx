@@ -8,7 +8,10 @@ import { FormField } from '../../components/FormField';
 import { globalpath } from '../../components/globalpath';
 import { hp, isTablet } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
+import { useBusyAction } from '../../hooks/useBusyAction';
+import type { Opening } from '../../hooks/useOpening';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { Update_Store_Details } from '../../services/api';
 import { ownMessage } from '../../services/errors';
 import { isStatusUpdated, statusBody, type EditorForm, type Id } from './siteEditorLogic';
@@ -21,6 +24,8 @@ export type ProfileFormProps = {
   onChange: (form: EditorForm) => void;
   STORE_ID: Id;
   ORG_ID: Id;
+  /** The editor's opening: a status change's failure is told only while it stands. */
+  opening?: Opening;
   /** The service took the new status; the switch follows it. */
   onStatusSaved: (isActive: boolean) => void;
 };
@@ -32,28 +37,32 @@ const FIELDS: readonly [keyof Omit<EditorForm, 'isActive'>, string, keyof typeof
   ['location', 'Location (Optional)', 'update_location'],
 ];
 
-export function ProfileForm({ data, onChange, STORE_ID, ORG_ID, onStatusSaved }: ProfileFormProps) {
+export function ProfileForm({ data, onChange, STORE_ID, ORG_ID, opening, onStatusSaved }: ProfileFormProps) {
   const isActive = data.isActive === true;
 
-  const handleToggle = (value: boolean) => {
-    const action = value ? 'enable' : 'disable';
-    // Until the service answers, the switch stays where it was.
-    showAlert(value ? 'Enable Site' : 'Disable Site', `Are you sure you want to ${action} this site?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Yes',
-        onPress: async () => {
-          try {
-            const reply = await Update_Store_Details(statusBody(value, STORE_ID, ORG_ID));
-            if (isStatusUpdated(reply)) onStatusSaved(value);
-            else showAlert('Failed', 'Something went wrong.');
-          } catch (e) {
-            showAlert('Attention', ownMessage(e, 'Unable to update.'));
-          }
-        },
-      },
-    ]);
-  };
+  // Until the service answers, the switch stays where it was; one question and one request at a time.
+  const [handleToggle] = useBusyAction(
+    async (value: boolean) => {
+      const body = statusBody(value, STORE_ID, ORG_ID);
+      const told = () => opening?.isCurrent() !== false;
+      try {
+        const reply = await Update_Store_Details(body);
+        if (isStatusUpdated(reply)) onStatusSaved(value);
+        else if (told()) showAlert('Failed', 'Something went wrong.');
+      } catch (e) {
+        if (told()) showAlert('Attention', ownMessage(e, 'Unable to update.'));
+      }
+    },
+    {
+      opening,
+      ask: async (value) =>
+        (await askAlert(
+          value ? 'Enable Site' : 'Disable Site',
+          `Are you sure you want to ${value ? 'enable' : 'disable'} this site?`,
+          [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes' }],
+        )) === 'Yes',
+    },
+  );
 
   return (
     <View>
@@ -72,7 +81,7 @@ export function ProfileForm({ data, onChange, STORE_ID, ORG_ID, onStatusSaved }:
         </View>
         <Switch
           value={isActive}
-          onValueChange={handleToggle}
+          onValueChange={(value) => void handleToggle(value)}
           trackColor={{ false: colors.lightGrey, true: ACTIVE_GREEN }}
           thumbColor={colors.white}
           accessibilityLabel="Site status"

@@ -342,6 +342,7 @@ export function Stores() {
         OrganizationId={orgId ?? ''}
         onClose={() => setPairingVisible(false)}
         onConfiguredSuccess={handleConfiguredSuccess}
+        onChanged={reload}
       />
       {admin ? (
         <>

@@ -3,8 +3,9 @@
 // options below say and in how they are laid out.
 import { useEffect, useRef, useState } from 'react';
 
-import { useBusyAction } from '../../hooks/useBusyAction';
+import { useBusyAction, useBusyActions } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { pickMedia } from '../../platform/mediaPicker';
 import { add_Media, delete_Media, get_All_Media_By_Org } from '../../services/api';
 import { failureMessage } from '../../services/errors';
@@ -139,29 +140,35 @@ export function useMediaLibrary(isVisible: boolean, options: LibraryOptions) {
     }
   });
 
-  const remove = async (item: LibraryItem, onDeleted?: () => void) => {
-    try {
-      const reply = await delete_Media(item.MediaId ?? item.id);
-      if (reply?.message !== DELETED) {
-        showAlert('❌ Failed', 'Media could not be deleted.');
-        return;
+  /** Asks first; "Yes, Delete" removes the item from the service and from the list. One question
+   *  and one request per item at a time. */
+  const [deleteItem] = useBusyActions(
+    (item: LibraryItem, _onDeleted?: () => void) => item.id,
+    async (item: LibraryItem, onDeleted?: () => void) => {
+      try {
+        const reply = await delete_Media(item.MediaId ?? item.id);
+        if (reply?.message !== DELETED) {
+          showAlert('❌ Failed', 'Media could not be deleted.');
+          return;
+        }
+        note({ kind: 'removed', id: item.id });
+        setItems((list) => dropById(list, item.id));
+        onDeleted?.();
+        showAlert('✅ Success', 'Media deleted successfully.');
+      } catch (error) {
+        log.error('Delete error:', error);
+        showAlert('Attention', failureMessage(error, DELETE_FALLBACK));
       }
-      note({ kind: 'removed', id: item.id });
-      setItems((list) => dropById(list, item.id));
-      onDeleted?.();
-      showAlert('✅ Success', 'Media deleted successfully.');
-    } catch (error) {
-      log.error('Delete error:', error);
-      showAlert('Attention', failureMessage(error, DELETE_FALLBACK));
-    }
-  };
-
-  /** Asks first; "Yes, Delete" removes the item from the service and from the list. */
-  const confirmDelete = (item: LibraryItem, onDeleted?: () => void) =>
-    showAlert('Confirm Delete', 'Are you sure you want to delete this media?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes, Delete', style: 'destructive', onPress: () => void remove(item, onDeleted) },
-    ]);
+    },
+    {
+      ask: async () =>
+        (await askAlert('Confirm Delete', 'Are you sure you want to delete this media?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Yes, Delete', style: 'destructive' },
+        ])) === 'Yes, Delete',
+    },
+  );
+  const confirmDelete = (item: LibraryItem, onDeleted?: () => void) => void deleteItem(item, onDeleted);
 
   return {
     items,

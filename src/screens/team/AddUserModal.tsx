@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { useBusyAction } from '../../hooks/useBusyAction';
+import { useOpening } from '../../hooks/useOpening';
 import { showAlert } from '../../platform/alert';
 import { create_Admin, create_User_role } from '../../services/api';
 import { failureMessage } from '../../services/errors';
@@ -82,6 +83,10 @@ export function AddUserModal({ isVisible, onClose, onSubmit }: AddUserModalProps
     onClose();
   };
 
+  // A create belongs to the opening it was pressed in: once the sheet has closed (or opened again),
+  // its reply shows no alert and leaves the sheet alone; the opener still hears of the new user.
+  const opening = useOpening(isVisible);
+
   /** The reply with the new id under `data`, or undefined when nothing was created. */
   const Add_User_Role = async (input: NewUserInput): Promise<CreateUserReply | undefined> => {
     const body = buildCreateUserBody(input, INITIAL_MEMBER_PASSWORD);
@@ -91,25 +96,31 @@ export function AddUserModal({ isVisible, onClose, onSubmit }: AddUserModalProps
         log.warn('Create user: the service gave an empty reply', reply);
         return undefined;
       }
-      showAlert('Success', 'User role created successfully');
+      if (opening.isCurrent()) showAlert('Success', 'User role created successfully');
       return withNewId(reply, input.value);
     } catch (error) {
-      if (isAlreadyExists(error)) showAlert('Error', 'This user already exists in the system');
+      if (!opening.isCurrent()) log.error('Create user failed after its sheet had closed:', error);
+      else if (isAlreadyExists(error)) showAlert('Error', 'This user already exists in the system');
       else showAlert('Attention', failureMessage(error, 'Failed to create user. Please try again.'));
       return undefined;
     }
   };
 
   // One create at a time: a second press while the request runs must not add the user twice.
-  const [create, busy] = useBusyAction(async (input: NewUserInput) => {
-    const created = await Add_User_Role(input);
-    if (!created) return;
-    const id = created.data?.[input.value === '1' ? 'AdminId' : 'CreatorId'] as number | string | undefined;
-    const record = buildNewUserRecord(input, id, new Date());
-    resetAllStates();
-    onClose();
-    setTimeout(() => onSubmit(record), SUBMIT_DELAY_MS);
-  });
+  const [create, busy] = useBusyAction(
+    async (input: NewUserInput) => {
+      const created = await Add_User_Role(input);
+      if (!created) return;
+      const id = created.data?.[input.value === '1' ? 'AdminId' : 'CreatorId'] as number | string | undefined;
+      const record = buildNewUserRecord(input, id, new Date());
+      if (opening.isCurrent()) {
+        resetAllStates();
+        onClose();
+      }
+      setTimeout(() => onSubmit(record), SUBMIT_DELAY_MS);
+    },
+    { opening },
+  );
 
   const handleSubmit = () => {
     if (busy) return;

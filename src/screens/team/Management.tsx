@@ -61,7 +61,9 @@ export function Management() {
   const [sheetShown, setSheetShown] = useState(false);
   const busy = loading || refreshing;
 
-  const toggleModal = () => setSheetShown((shown) => !shown);
+  // Closing hides and a success closes: a reply that lands after a close never shows it again.
+  const openModal = () => setSheetShown(true);
+  const hideModal = () => setSheetShown(false);
 
   const update = (change: (l: TeamLists) => TeamLists) =>
     setLists((l) => ({ ...l, ...change({ admins: l.admins, creators: l.creators }) }));
@@ -125,8 +127,8 @@ export function Management() {
         onRefresh={reload}
         floatingButtonReach={floatingAddReach(FAB_BOTTOM)}
       />
-      <AddUserModal isVisible={sheetShown} onClose={toggleModal} onSubmit={handleAddUser} />
-      <FloatingAddButton onPress={toggleModal} bottom={FAB_BOTTOM} />
+      <AddUserModal isVisible={sheetShown} onClose={hideModal} onSubmit={handleAddUser} />
+      <FloatingAddButton onPress={openModal} bottom={FAB_BOTTOM} />
     </View>
   );
 }

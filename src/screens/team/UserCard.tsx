@@ -23,8 +23,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { ScreenList } from '../../components/ScreenList';
 import { Sheet } from '../../components/Sheet';
-import { useBusyAction } from '../../hooks/useBusyAction';
+import { useBusyAction, useBusyActions } from '../../hooks/useBusyAction';
 import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
 import { creater_delete, remove_admin, Update_Admin, Update_Creator } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
@@ -69,7 +70,6 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
   const [sheetUser, setSheetUser] = useState<ManagedUser | null>(null);
   const [editedName, setEditedName] = useState('');
   const [nameError, setNameError] = useState('');
-  const [removingId, setRemovingId] = useState<number | string | undefined>(undefined);
   const [search, setSearch] = useState('');
 
   const ordered = useMemo(() => sortNewestFirst(users), [users]);
@@ -134,24 +134,33 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
     void rename(sheetUser, editedName);
   };
 
-  const removeUser = async (user: ManagedUser, id: number | string) => {
-    const admin = userRole(user) === 'admin';
-    setRemovingId(id);
-    try {
-      const reply: unknown = admin ? await remove_admin(id) : await creater_delete(id);
-      if (isEmptyReply(reply)) {
-        log.warn('Remove user: the service gave an empty reply', reply);
-        return;
+  // One mark per user: removals of two users overlap, and each is taken from the press that asks
+  // until its request has ended.
+  const [removeUser, removing] = useBusyActions(
+    (_user: ManagedUser, id: number | string) => id,
+    async (user: ManagedUser, id: number | string) => {
+      const admin = userRole(user) === 'admin';
+      try {
+        const reply: unknown = admin ? await remove_admin(id) : await creater_delete(id);
+        if (isEmptyReply(reply)) {
+          log.warn('Remove user: the service gave an empty reply', reply);
+          return;
+        }
+        showAlert('Success!', admin ? 'Admin deleted successfully' : 'Creator deleted successfully');
+        onDeleteUser?.(user);
+      } catch (error) {
+        log.error('Error deleting user:', error);
+        showAlert('Attention', failureMessage(error, 'Failed to delete user. Please try again.'));
       }
-      showAlert('Success!', admin ? 'Admin deleted successfully' : 'Creator deleted successfully');
-      onDeleteUser?.(user);
-    } catch (error) {
-      log.error('Error deleting user:', error);
-      showAlert('Attention', failureMessage(error, 'Failed to delete user. Please try again.'));
-    } finally {
-      setRemovingId(undefined);
-    }
-  };
+    },
+    {
+      ask: async (user) =>
+        (await askAlert('Confirm Delete', `Are you sure you want to delete ${user.Name}?`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive' },
+        ])) === 'Delete',
+    },
+  );
 
   const handleDelete = (user: ManagedUser) => {
     const id = userId(user);
@@ -159,20 +168,18 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
       showAlert('Error', 'Cannot delete this user. User ID is missing.');
       return;
     }
-    showAlert('Confirm Delete', `Are you sure you want to delete ${user.Name}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void removeUser(user, id) },
-    ]);
+    void removeUser(user, id);
   };
 
+  // The add sheet has already closed itself on success; hiding it here again would close a sheet
+  // opened anew after a create that landed late.
   const handleAddUser = (record: ManagedUser) => {
-    setAddShown(false);
     onEditUser?.(undefined, record.Name, record);
   };
 
   const renderUserItem = (user: ManagedUser, withRename: boolean) => {
     const id = userId(user);
-    const removing = id !== undefined && id === removingId;
+    const isRemoving = id !== undefined && removing.has(id);
     return (
       <View style={styles.row}>
         <View style={styles.avatar}>
@@ -211,15 +218,15 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
         ) : null}
         <TouchableOpacity
           onPress={() => handleDelete(user)}
-          // The spinner stands in while this user's removal runs; a second press would ask again.
-          disabled={removing}
+          // The spinner stands in while this user's removal runs.
+          disabled={isRemoving}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${user.Name}`}
-          accessibilityState={{ busy: removing, disabled: removing }}
+          accessibilityState={{ busy: isRemoving, disabled: isRemoving }}
           hitSlop={8}
           style={styles.rowButton}
         >
-          {removing ? (
+          {isRemoving ? (
             <ActivityIndicator size="small" color={colors.red} />
           ) : (
             <Icon source={globalpath.del} size={wp(isTablet ? 3.5 : 5)} tintColor={colors.red} />

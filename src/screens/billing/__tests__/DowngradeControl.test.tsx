@@ -7,6 +7,7 @@ import {
   adminSession,
   alertSpy,
   answer,
+  holdNext,
   lastAlert,
   pressAlertButton,
   requests,
@@ -358,4 +359,56 @@ it('loads the stores before the displays each time the modal opens', async () =>
   requests.length = 0;
   await openSelection('1');
   expect(requests.filter((r) => r === STORES || r === DISPLAYS)).toEqual([STORES, DISPLAYS]);
+});
+
+describe('one flow at a time', () => {
+  // Display 31 is kept; the service answers the selection late.
+  const KEPT_31 = [
+    { route: GIVE_UP, body: { screenIds: [33], storeIds: [] } },
+    { route: PLAN, body: PLAN_BODY(1) },
+  ];
+  test.each<[string, 'Confirm' | 'Cancel', boolean, object[]]>([
+    ['"Confirm" twice during the slide-out', 'Confirm', false, KEPT_31],
+    ['"Confirm" again while the reply is held', 'Confirm', true, KEPT_31],
+    ['"Cancel", then "Confirm" during the slide-out', 'Cancel', false, []],
+  ])(
+    '%s hands over one selection, as it was at the first press',
+    async (_name, first, whileHeld, expected) => {
+      const held = holdNext(GIVE_UP);
+      const onDowngrade = await renderControl();
+      await openSelection('1');
+      fireEvent.press(screen.getByText('Entrance Screen'));
+      fireEvent.press(screen.getByText(first));
+      if (whileHeld) await waitFor(() => expect(held.seen).toBe(true));
+      fireEvent.press(screen.getByText('Confirm'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      held.release();
+      if (expected.length > 0) await waitFor(() => expect(lastAlert()?.title).toBe('Downgrade Successful'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(sent).toEqual(expected);
+      expect(onDowngrade).toHaveBeenCalledTimes(expected.length > 0 ? 1 : 0);
+      expect(alertTitles().filter((t) => t === 'Downgrade Successful')).toHaveLength(
+        expected.length > 0 ? 1 : 0,
+      );
+    },
+  );
+
+  // Two presses in one frame: the table of confirmations (src/app/__tests__/confirmations.test.tsx).
+  test('"Confirm Downgrade" pressed again while the flow runs asks nothing and sends nothing', async () => {
+    const held = holdNext(GIVE_UP);
+    await renderControl();
+    await typeAndConfirm('2');
+    await pressAlertButton('Continue');
+    await waitFor(() => expect(held.seen).toBe(true));
+    press('Confirm Downgrade');
+    expect(alertTitles().filter((t) => t === 'Confirm Downgrade to 2 displays?')).toHaveLength(1);
+    held.release();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Downgrade Successful'));
+    expect(sent.map((s) => s.route)).toEqual([GIVE_UP, PLAN]);
+    await flowEnded();
+  });
 });

@@ -178,3 +178,29 @@ it('a failed later load shows the groups of the earlier one', async () => {
   await loaded();
   expect((await confirm(onConfirm)).dropped).toEqual([11, 13, 14]);
 });
+
+test.each([
+  ['"Confirm" twice', ['Confirm', 'Confirm'], 'confirm'],
+  ['"Cancel", then "Confirm"', ['Cancel', 'Confirm'], 'close'],
+  ['"Confirm", then "Cancel"', ['Confirm', 'Cancel'], 'confirm'],
+])('%s before the modal is hidden: one answer, from the first press', async (_name, presses, answer) => {
+  const { onClose, onConfirm, setVisible } = renderModal();
+  await loaded();
+  tick('entrance screen');
+  for (const label of presses) fireEvent.press(screen.getByText(label));
+  act(() => jest.advanceTimersByTime(1000));
+  // The owner hides the modal only after its own requests: a press meanwhile changes nothing.
+  fireEvent.press(screen.getByText('Confirm'));
+  act(() => jest.advanceTimersByTime(1000));
+  expect([onConfirm.mock.calls.length, onClose.mock.calls.length]).toEqual(
+    answer === 'confirm' ? [1, 0] : [0, 1],
+  );
+  if (answer === 'confirm') expect(onConfirm.mock.calls[0][0]).toEqual([32, 33, 36]);
+  // The next opening answers again.
+  setVisible(false);
+  setVisible(true);
+  await loaded();
+  fireEvent.press(screen.getByText('Cancel'));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onClose.mock.calls.length).toBe(answer === 'confirm' ? 1 : 2);
+});

@@ -16,6 +16,7 @@ import {
   adminSession,
   alertSpy,
   answer,
+  holdNext,
   lastAlert,
   organization,
   requests,
@@ -375,6 +376,46 @@ describe('deleting', () => {
     release();
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
     expect(shownTitles()).toEqual(['Lunch Video', 'Old Promo']);
+  });
+
+  it('a delete is taken until its dialog has gone: a press during the fade sends nothing', async () => {
+    // The fade runs on the fake clock, so the second press falls inside it (promises and React's
+    // scheduler keep the real microtasks).
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      renderList();
+      const dialog = await openDialog('Old Promo');
+      fireEvent.press(dialog.getByText('Yes, Delete'));
+      await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
+      expect(screen.getByTestId('delete-dialog')).toBeOnTheScreen();
+      fireEvent.press(dialog.getByLabelText('Yes, Delete'));
+      await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+      expect(requests.filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /scheduler/delete-schedule/1']);
+    } finally {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      jest.useRealTimers();
+    }
+  });
+
+  it('a delete that lands after its dialog was opened for another schedule leaves that dialog up', async () => {
+    const held = holdNext('DELETE /scheduler/delete-schedule/:schedule_id');
+    renderList();
+    const first = await openDialog('Untitled Schedule');
+    fireEvent.press(first.getByText('Yes, Delete'));
+    await waitFor(() => expect(held.seen).toBe(true));
+    fireEvent.press(first.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    const second = await openDialog('Lunch Video');
+    await act(async () => {
+      held.release();
+      await held.answered;
+    });
+    await waitFor(() => expect(shownTitles()).toEqual(['Lunch Video', 'Old Promo']));
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(second.getByText('"Lunch Video"')).toBeOnTheScreen();
+    expect(second.getByText('Yes, Delete')).toBeOnTheScreen();
   });
 
   it('deleting the only match: "No matching schedules found", then "No schedules found"', async () => {

@@ -8,6 +8,7 @@ import { log } from '../../../services/log';
 import {
   adminSession,
   alertSpy,
+  holdNext,
   lastAlert,
   pressAlertButton,
   requests,
@@ -34,10 +35,20 @@ const events: string[] = [];
 
 function Host({ paired, withSuccess = true }: { paired: boolean; withSuccess?: boolean }) {
   const [visible, setVisible] = useState(true);
+  // "Open B" opens the sheet again for another unpaired display.
+  const [DisplayId, setDisplayId] = useState(paired ? 31 : 33);
   return (
     <>
       <Pressable onPress={() => setVisible(true)}>
         <Text>Open pairing</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => {
+          setDisplayId(34);
+          setVisible(true);
+        }}
+      >
+        <Text>Open B</Text>
       </Pressable>
       <DisplayBarcodeModal
         isVisible={visible}
@@ -45,11 +56,12 @@ function Host({ paired, withSuccess = true }: { paired: boolean; withSuccess?: b
           events.push('onClose');
           setVisible(false);
         }}
-        image={{ DisplayId: paired ? 31 : 33 }}
+        image={{ DisplayId }}
         configureFlag={paired}
         StoreId={11}
         OrganizationId={7}
         onConfiguredSuccess={withSuccess ? () => events.push('onConfiguredSuccess') : undefined}
+        onChanged={() => events.push('onChanged')}
       />
     </>
   );
@@ -85,9 +97,14 @@ test.each([
       { text: 'Cancel', style: 'cancel' },
       { text: 'Yes, proceed', style: 'default' },
     ],
-    options: { cancelable: true },
+    // A tap beside it dismisses it, and frees the button as "Cancel" does.
+    options: { cancelable: true, onDismiss: expect.any(Function) },
   });
   await pressAlertButton('Cancel');
+  press(action);
+  await act(async () => lastAlert()?.options?.onDismiss?.());
+  press(action);
+  expect(alertSpy()).toHaveBeenCalledTimes(3);
   expect(requests).toEqual([]);
 });
 
@@ -218,4 +235,39 @@ test('while a request runs the button is busy and a second press sends nothing',
   await act(async () => release());
   await waitFor(() => expect(lastAlert()?.title).toBe('Success! 🎉'));
   expect(requests.filter((r) => r.startsWith('POST'))).toHaveLength(1);
+});
+
+describe('a reply for display A, landing after the sheet reopened for display B', () => {
+  test.each<[string, (() => Response) | undefined, string[]]>([
+    ['a success', undefined, ['onChanged']],
+    ['a failure', () => HttpResponse.json({ message: 'Code expired' }, { status: 400 }), []],
+  ])('%s leaves B’s sheet open with its code, and shows nothing over it', async (_name, reply, told) => {
+    const held = holdNext('POST /displays/firebase-code-update', reply);
+    renderSheet(false);
+    fireEvent.changeText(codeField(), '111111');
+    press('Configure');
+    await pressAlertButton('Yes, proceed');
+    await waitFor(() => expect(held.seen).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByText('Open B'));
+    fireEvent.changeText(codeField(), '222222');
+    events.length = 0;
+    const alerts = alertSpy().mock.calls.length;
+    await act(async () => {
+      held.release();
+      await held.answered;
+      // The reply's way through the client and the sheet.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Display Configuration')).toBeOnTheScreen();
+    expect(codeField().props.value).toBe('222222');
+    expect(screen.getByRole('button', { name: 'Configure' })).toBeEnabled();
+    expect(events).toEqual(told);
+    expect(alertSpy().mock.calls.slice(alerts)).toEqual([]);
+    // B pairs with its own code.
+    press('Configure');
+    await pressAlertButton('Yes, proceed');
+    await waitFor(() => expect(bodies.at(-1)?.body).toMatchObject({ DisplayId: 34 }));
+    expect(bodies.at(-1)?.body).toMatchObject({ AuthCode: '222222', DisplayId: 34 });
+  });
 });

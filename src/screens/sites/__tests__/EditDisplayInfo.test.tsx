@@ -7,6 +7,7 @@ import type { Display } from '../../../services/records';
 import {
   alertSpy,
   answer,
+  holdNext,
   lastAlert,
   pressAlertButton,
   requests,
@@ -43,17 +44,29 @@ const INPUT: StoreWithDisplays = {
 
 const events: unknown[][] = [];
 
-function Host({ input = INPUT }: { input?: StoreWithDisplays }) {
+/** The host: "Open editor" opens it again; with `other`, "Open B" opens it for that store instead. */
+function Host({ input = INPUT, other }: { input?: StoreWithDisplays; other?: StoreWithDisplays }) {
   const [visible, setVisible] = useState(true);
+  const [shown, setShown] = useState(input);
   return (
     <>
       <Pressable onPress={() => setVisible(true)}>
         <Text>Open editor</Text>
       </Pressable>
+      {other ? (
+        <Pressable
+          onPress={() => {
+            setShown(other);
+            setVisible(true);
+          }}
+        >
+          <Text>Open B</Text>
+        </Pressable>
+      ) : null}
       <EditDisplayInfo
         isVisible={visible}
-        displayData={input}
-        STORE_ID={11}
+        displayData={shown}
+        STORE_ID={shown.StoreDetails.StoreId}
         ORG_ID={7}
         onClose={() => {
           events.push(['close']);
@@ -507,5 +520,95 @@ describe('the display list', () => {
     openDisplayTab();
     expect(screen.queryByText('Edit Display Name')).toBeNull();
     expect(requests).toEqual([]);
+  });
+});
+
+describe('a late outcome of an earlier opening changes nothing of the next one', () => {
+  const STORE_B: StoreWithDisplays = {
+    StoreDetails: {
+      StoreId: 12,
+      Name: 'Harbour Cafe',
+      EmailId: 'cafe@acme.example',
+      PhoneNo: '+1 555 0112',
+      Address: '3 Quay Road',
+      IsActive: true,
+    },
+    MatchedDisplays: [{ DisplayId: 41, DisplayName: 'Menu Board', StoreId: 12, ConfigureFlag: true }],
+  };
+
+  async function updateWithTillRemoved() {
+    openDisplayTab();
+    await confirmRemove('Till');
+    press('Update');
+    await settle();
+    press('Close');
+    await pressAlertButton("Don't Save");
+  }
+
+  async function switchOff() {
+    fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', false);
+    await pressAlertButton('Yes');
+    await settle();
+    press('Close');
+  }
+
+  test.each<[string, Parameters<typeof holdNext>, () => Promise<void>]>([
+    [
+      'A failing removal of an "Update"',
+      ['DELETE /displays/remove/:DisplayId', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+      updateWithTillRemoved,
+    ],
+    ['A successful "Update"', ['DELETE /displays/remove/:DisplayId'], updateWithTillRemoved],
+    ['A status switched off', ['POST /stores/update'], switchOff],
+  ])('%s of store A, landing in the editor reopened for store B', async (_name, hold, inStoreA) => {
+    const held = holdNext(...hold);
+    render(<Host other={STORE_B} />);
+    await settle();
+    await inStoreA();
+    expect(held.seen).toBe(true);
+    fireEvent.press(screen.getByText('Open B'));
+    await settle();
+    type('Phone Number (Optional)', '+1 555 0199');
+    events.length = 0;
+    const alerts = alertSpy().mock.calls.length;
+    held.release();
+    await settle();
+    const lateAlerts = alertSpy()
+      .mock.calls.slice(alerts)
+      .map(([title]) => title);
+    const lateEvents = events.map(([kind]) => kind);
+
+    // B's editor is as the user left it: open, with B's record, B's status and B's edit.
+    expect(screen.getByText('Edit Site Details')).toBeOnTheScreen();
+    expect(field('Full Name').props.value).toBe('Harbour Cafe');
+    expect(field('Phone Number (Optional)').props.value).toBe('+1 555 0199');
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
+
+    // B's "Update" sends B's change alone.
+    sent.length = 0;
+    openDisplayTab();
+    expect(names()).toEqual(['Menu Board']);
+    await update();
+    expect(sent).toEqual([
+      {
+        route: 'POST /stores/update',
+        body: {
+          StoreId: 12,
+          OrganizationId: 7,
+          IsActive: true,
+          Name: 'Harbour Cafe',
+          EmailId: 'cafe@acme.example',
+          PhoneNo: '+1 555 0199',
+          Address: '3 Quay Road',
+        },
+      },
+    ]);
+    expect(events.filter(([kind]) => kind !== 'changed').map(([kind, id]) => [kind, id])).toEqual([
+      ['updated', 12],
+      ['close', undefined],
+    ]);
+    // A's outcome only had the host reload, with no alert over B's editor.
+    expect(lateEvents.every((kind) => kind === 'changed')).toBe(true);
+    expect(lateAlerts).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   adminSession,
   alertSpy,
   answer,
+  holdNext,
   lastAlert,
   pressAlertButton,
   renderFrame,
@@ -505,5 +506,77 @@ describe('the "View all" list', () => {
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.getByText('6 Creator')).toBeOnTheScreen();
     expect(screen.getByText('1 Admin')).toBeOnTheScreen();
+  });
+});
+
+describe('replies that land late', () => {
+  test.each([
+    ['closed', false],
+    ['closed and opened again', true],
+  ])(
+    'a create that succeeds after its sheet was %s leaves the sheet as the user left it',
+    async (_n, reopen) => {
+      listAdmins([]);
+      listCreators([]);
+      const held = holdNext('POST /admins/create');
+      await openUsers();
+      await screen.findByText('No Users');
+      const fab = () => screen.getAllByRole('button', { name: 'Add user' })[0];
+      fireEvent.press(fab());
+      fireEvent.changeText(await screen.findByPlaceholderText("Enter user's full name"), 'Nia');
+      fireEvent.changeText(screen.getByPlaceholderText("Enter user's email address"), 'nia@example.com');
+      fireEvent.press(screen.getByRole('button', { name: 'Add User' }));
+      await waitFor(() => expect(held.seen).toBe(true));
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      if (reopen) {
+        fireEvent.press(fab());
+        fireEvent.changeText(await screen.findByPlaceholderText("Enter user's full name"), 'Oli');
+      }
+      await act(async () => {
+        held.release();
+        await held.answered;
+      });
+      // The new user is listed all the same.
+      expect(await header('1 Admin')).toBeOnTheScreen();
+      await act(async () => new Promise((r) => setTimeout(r, 200)));
+      if (reopen) {
+        expect(screen.getByPlaceholderText("Enter user's full name").props.value).toBe('Oli');
+        expect(screen.getByRole('button', { name: 'Add User' })).toBeEnabled();
+      } else {
+        expect(screen.queryByPlaceholderText("Enter user's full name")).toBeNull();
+      }
+    },
+  );
+
+  it('overlapping removals: the end of one leaves the other’s button taken until its own end', async () => {
+    const held = new Map<string, () => void>();
+    const sent: string[] = [];
+    answer('DELETE /creators/remove/:CreatorId', async ({ request }) => {
+      const route = `DELETE ${new URL(request.url).pathname}`;
+      sent.push(route);
+      await new Promise<void>((r) => held.set(route, r));
+      return HttpResponse.json({ message: 'Creator removed successfully' });
+    });
+    listCreators(fiveCreators);
+    await openUsers();
+    await openCard('5 Creator');
+    fireEvent.press(await screen.findByText('View all Creator'));
+    const list = await screen.findByTestId('view-all-Creator');
+    const remove = (name: string) => within(list).getByRole('button', { name: `Delete ${name}` });
+    for (const name of ['Ann', 'Bob']) {
+      fireEvent.press(remove(name));
+      await pressAlertButton('Delete');
+    }
+    await waitFor(() => expect(held.size).toBe(2));
+    await act(async () => held.get('DELETE /creators/remove/1')?.());
+    await waitFor(() => expect(within(list).queryByText('Ann')).toBeNull());
+    // Bob's removal still runs: his button stays taken.
+    expect(remove('Bob')).toBeDisabled();
+    const asked = alertSpy().mock.calls.length;
+    fireEvent.press(remove('Bob'));
+    expect(alertSpy().mock.calls.length).toBe(asked);
+    await act(async () => held.get('DELETE /creators/remove/2')?.());
+    await waitFor(() => expect(within(list).queryByText('Bob')).toBeNull());
+    expect(sent).toEqual(['DELETE /creators/remove/1', 'DELETE /creators/remove/2']);
   });
 });
