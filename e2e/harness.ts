@@ -41,7 +41,7 @@ export { LAUNCH_ARGS, chromiumPath, launchOptions };
  */
 export const CPU_SLOWDOWN = cpuSlowdown(process.env.BRIVEX_E2E_CPU_SLOWDOWN);
 
-export function cpuSlowdown(raw: string | undefined): number {
+function cpuSlowdown(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 1;
   const rate = Number(raw);
   if (!Number.isFinite(rate) || rate < 1)
