@@ -17,5 +17,6 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
+  // .tmp/: the checkout's temp folder (builds, benches and tests run side by side put files there).
   { ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'local-service/data/**', '.tmp/**'] },
 ]);

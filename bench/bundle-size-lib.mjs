@@ -41,12 +41,14 @@ registerRootComponent(App);
 `;
 
 // node_modules is a link to the app's own; Metro must be allowed to read its real folder, and any
-// further folder the entry imports from (the app's own sources, for a page of ours).
+// further folder the entry imports from (the app's own sources, for a page of ours). Its transform
+// cache is the app's, keyed by the build settings as the app's own builds are.
 const metroConfig = (watch) => `const path = require('node:path');
 const fs = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSettingsCache } = require(${JSON.stringify(join(root, 'scripts', 'metroCache.cjs'))});
 
-const config = getDefaultConfig(__dirname);
+const config = withSettingsCache(getDefaultConfig(__dirname), ${JSON.stringify(root)});
 const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));
 config.watchFolders = [modules, ...${JSON.stringify(watch)}];
 config.resolver.nodeModulesPaths = [modules];
@@ -140,6 +142,8 @@ export function serve(dir) {
  * answers; `stop` ends it, and it ends with this process too.
  */
 export async function startStandIn(port, seed, extraArgs = []) {
+  const base = `http://127.0.0.1:${port}`;
+  await expectNothingAt(port);
   const child = spawn(
     process.execPath,
     [
@@ -157,17 +161,57 @@ export async function startStandIn(port, seed, extraArgs = []) {
   const stop = () => child.exitCode === null && child.kill('SIGTERM');
   process.on('exit', stop);
   for (let i = 0; ; i += 1) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/auth/billing-flag`);
-      return { stop };
-    } catch {
-      if (i > 200) {
-        stop();
-        throw new Error('stand-in did not start');
-      }
-      await new Promise((r) => setTimeout(r, 100));
+    if (await answers(`${base}/auth/billing-flag`)) return { stop };
+    if (child.exitCode !== null)
+      throw new Error(`the stand-in for ${base} exited (status ${child.exitCode})`);
+    if (i > 200) {
+      stop();
+      throw new Error(`the stand-in did not answer at ${base}`);
     }
+    await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Another server on the port (a demo, another bench) would be measured in place of the bench's own.
+async function expectNothingAt(port) {
+  const base = `http://127.0.0.1:${port}`;
+  if (await answers(base))
+    throw new Error(`Something already answers at ${base}; stop it, or give the bench another --port`);
+}
+
+/**
+ * Waits until `ready` (a script text, true in the page once what is measured is there) holds, and
+ * fails with what the page shows instead: an alert of the app (its title and message: a request
+ * that failed), or a bench page's sign-in error. `standIn` is the address the page should talk to.
+ */
+export async function waitForScreen(page, ready, what, standIn, timeout = 60_000) {
+  const state = await page.waitForFunction(
+    `document.querySelector('[data-testid="alert-dialog"]') ? 'alert' : (${ready}) ? 'ready' : window.benchError ? 'error' : false`,
+    null,
+    { timeout },
+  );
+  const outcome = await state.jsonValue();
+  if (outcome === 'ready') return;
+  const shown = await page.evaluate(
+    `(() => {
+      const dialog = document.querySelector('[data-testid="alert-dialog"]');
+      if (!dialog) return 'the error "' + window.benchError + '"';
+      const text = (id) => dialog.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
+      return 'an alert "' + text('alert-title') + ' / ' + text('alert-message') + '"';
+    })()`,
+  );
+  throw new Error(
+    `The page shows ${shown} instead of ${what}. It should talk to the stand-in at ${standIn}, which this bench started: does the build name it?`,
+  );
 }
 
 /**
@@ -176,6 +220,7 @@ export async function startStandIn(port, seed, extraArgs = []) {
  * origin. Exits the process when the export fails; `close` stops the server and the stand-in.
  */
 export async function webBuildWithStandIn(project, label, port, seed) {
+  await expectNothingAt(port);
   const out = join(workDir(`brivex-${label}-`), 'web');
   console.log(`Exporting ${label} for the web ...`);
   const failure = expoExport(project, 'web', out, standInSettings('127.0.0.1', port));

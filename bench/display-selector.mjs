@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
 
-import { servePageWithStandIn } from './bundle-size-lib.mjs';
+import { servePageWithStandIn, waitForScreen } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -20,6 +20,7 @@ const opt = (name, fallback) => {
 };
 const RUNS = opt('--runs', 7);
 const PORT = opt('--port', Number(process.env.BRIVEX_STAND_IN_PORT) || 4610);
+const BASE = `http://127.0.0.1:${PORT}`;
 const SHOT = args.includes('--shot') ? args[args.indexOf('--shot') + 1] : undefined;
 const OPEN_TARGET = 2;
 
@@ -61,11 +62,8 @@ async function openOnce(browser, url, size, flow, shot) {
   await page.goto(
     `${url}?flow=${flow}&email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
   );
-  await page.waitForFunction(() => window.__marks.paintedAt !== undefined || window.benchError, null, {
-    timeout: 60_000,
-  });
-  const marks = await page.evaluate(() => ({ ...window.__marks, error: window.benchError }));
-  if (marks.error) throw new Error(marks.error);
+  await waitForScreen(page, 'window.__marks.paintedAt !== undefined', 'the display selector', BASE);
+  const marks = await page.evaluate(() => ({ ...window.__marks }));
   if (shot) await page.screenshot({ path: shot });
   await context.close();
   return marks;

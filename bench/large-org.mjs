@@ -9,7 +9,7 @@ const opt = (name, fallback) => {
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
 const runs = opt('--runs', 15);
-const port = opt('--port', 4610);
+const port = opt('--port', Number(process.env.BRIVEX_STAND_IN_PORT) || 4610);
 const base = `http://127.0.0.1:${port}`;
 
 const median = (xs) => {

@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
 
-import { median, servePageWithStandIn, workDir } from './bundle-size-lib.mjs';
+import { median, servePageWithStandIn, waitForScreen, workDir } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -26,6 +26,7 @@ const opt = (name, fallback) => {
 };
 const RUNS = opt('--runs', 7);
 const PORT = opt('--port', Number(process.env.BRIVEX_STAND_IN_PORT) || 4610);
+const BASE = `http://127.0.0.1:${PORT}`;
 const UPLOAD_MB = opt('--mb', 200);
 const SHOT = args.includes('--shot') ? args[args.indexOf('--shot') + 1] : undefined;
 const OPEN_TARGET = 2;
@@ -68,11 +69,8 @@ async function openOnce(browser, url, size, { scroll = false } = {}) {
   await page.goto(
     `${url}?mode=open&email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
   );
-  await page.waitForFunction(() => window.__marks.paintedAt !== undefined || window.benchError, null, {
-    timeout: 60_000,
-  });
-  const marks = await page.evaluate(() => ({ ...window.__marks, error: window.benchError }));
-  if (marks.error) throw new Error(marks.error);
+  await waitForScreen(page, 'window.__marks.paintedAt !== undefined', 'the library sheet', BASE);
+  const marks = await page.evaluate(() => ({ ...window.__marks }));
   let scrolled;
   if (scroll) {
     await page.waitForTimeout(600); // the first rows' players start

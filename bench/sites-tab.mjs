@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';
 
-import { median, root, webBuildWithStandIn, workDir } from './bundle-size-lib.mjs';
+import { median, root, waitForScreen, webBuildWithStandIn, workDir } from './bundle-size-lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -83,12 +83,15 @@ async function openOnce(browser, url, seed) {
   const page = await context.newPage();
   await page.goto(url);
   const tab = page.getByTestId('tab-Sites');
-  await tab.waitFor({ timeout: 30_000 });
-  // Let the Dashboard's own first requests settle, so they do not share the measured time.
+  const tabShown = `document.querySelector('[data-testid="tab-Sites"]') !== null`;
+  await waitForScreen(page, tabShown, 'the Dashboard', BASE, 30_000);
+  // Let the Dashboard's own first requests settle, so they do not share the measured time; one
+  // that failed shows an alert over the tabs.
   await page.waitForTimeout(500);
+  await waitForScreen(page, tabShown, 'the Dashboard', BASE);
   await page.evaluate(() => (window.__marks.armedAt = performance.now()));
   await tab.click();
-  await page.waitForFunction(() => window.__marks.paintedAt !== undefined, null, { timeout: 60_000 });
+  await waitForScreen(page, 'window.__marks.paintedAt !== undefined', 'the Sites tab', BASE);
   const marks = await page.evaluate(() => ({ ...window.__marks }));
   await context.close();
   if (marks.dataAt === undefined) throw new Error('the displays reply was not seen');

@@ -35,6 +35,27 @@ export type StoredSession = {
 
 export { LAUNCH_ARGS, chromiumPath, launchOptions };
 
+/**
+ * BRIVEX_E2E_CPU_SLOWDOWN=4 runs every page of the journeys with its CPU slowed four times (as a
+ * slow phone, or a busy machine, would run it); unset or 1 runs at full speed.
+ */
+export const CPU_SLOWDOWN = cpuSlowdown(process.env.BRIVEX_E2E_CPU_SLOWDOWN);
+
+function cpuSlowdown(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1;
+  const rate = Number(raw);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error('BRIVEX_E2E_CPU_SLOWDOWN must be a number from 1 up');
+  return rate;
+}
+
+/** Slows the page's CPU by CPU_SLOWDOWN (through the DevTools protocol); nothing at full speed. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (CPU_SLOWDOWN === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 /** Only the app's own server and the stand-in may be reached from the page. */
 export function isAllowedAddress(url: string): boolean {
   if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) return true;
@@ -217,6 +238,25 @@ export async function apiAs(
   return { status: res.status, data };
 }
 
+/**
+ * Adds a creator "{name} Creator" ({name}@brivex.test, lower case) per name through the stand-in,
+ * as the admin: more than four users of a role give its card the "View all" list.
+ */
+export async function addCreators(names: string[]): Promise<void> {
+  for (const name of names) {
+    const email = `${name.toLowerCase()}@brivex.test`;
+    const r = await apiAs('admin', 'POST', '/creators/add', {
+      Name: `${name} Creator`,
+      EmailId: email,
+      Password: 'initial-pass',
+      OrganizationId: 1,
+      UserName: email,
+      Role: 'creator',
+    });
+    if (r.status !== 201) throw new Error(`Adding the creator ${name} answered ${r.status}`);
+  }
+}
+
 /** A session as the app stores it after signing in, obtained from the stand-in directly. */
 export async function sessionFor(role: Role): Promise<StoredSession> {
   const login = DEMO_LOGINS[role];
@@ -305,6 +345,9 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   }
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
+  await throttle(context, page);
+  // Popups too: every page the context opens later runs as slowly as the first.
+  context.on('page', (p) => void throttle(context, p).catch(() => undefined));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  addCreators,
   apiAs,
   openApp,
   type OpenedApp,
@@ -98,17 +99,7 @@ test('an admin adds a creator through the sheet of the Users tab', async () => {
 
 test('an admin renames and removes creators in the "View all" list', async () => {
   // Rename shows only in the "View all" list, which a role has with more than four users.
-  for (const name of ['Cal', 'Dee', 'Eli', 'Fay']) {
-    const r = await apiAs('admin', 'POST', '/creators/add', {
-      Name: `${name} Creator`,
-      EmailId: `${name.toLowerCase()}@brivex.test`,
-      Password: 'initial-pass',
-      OrganizationId: 1,
-      UserName: `${name.toLowerCase()}@brivex.test`,
-      Role: 'creator',
-    });
-    expect(r.status).toBe(201);
-  }
+  await addCreators(['Cal', 'Dee', 'Eli', 'Fay']);
   const page = await signedIn('admin');
   await openUsers(page);
   await page.getByText('5 Creator', { exact: true }).click();

@@ -1,5 +1,6 @@
 // Runs every check and test layer, then prints the closing line CI reads: "N passed, N failed".
-// Steps other than Jest (lint, types, the two bundle exports) count as one check each.
+// Steps other than Jest (lint, types, the bundle exports and their settings check) count as one
+// check each.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,12 @@ if (only.length === 0) {
   step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
   // The web build is pointed at the local stand-in; the browser journeys run against it.
   step('web bundle', 'node', ['scripts/build-web.mjs', '--force', '--port', String(STAND_IN_PORT)]);
+  // One more export, for another port, right after it: each must carry its own settings only.
+  step('settings in the build', 'node', [
+    'scripts/check-build-settings.mjs',
+    '--port',
+    String(STAND_IN_PORT),
+  ]);
 }
 
 console.log('\n=== jest');

@@ -1,9 +1,10 @@
 // The one modal layer of the app: the bottom sheets, the header's profile popover and the browser's
-// alert dialogs are drawn in it. Content sits above a full-screen backdrop.
+// alert dialogs are drawn in it. Content sits above a full-screen backdrop. The browser's build has
+// a layer of its own (Overlay.web.tsx).
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ModalLists } from './ModalLists';
+import { OverlayLayer } from './OverlayLayer';
 
 export type OverlayProps = {
   visible: boolean;
@@ -42,26 +43,11 @@ export function Overlay({
       onRequestClose={onRequestClose}
       statusBarTranslucent={statusBarTranslucent}
     >
-      <ModalLists>
-        <View style={[styles.layer, { backgroundColor: backdropColor }, style]}>
-          {onBackdropPress ? (
-            <Pressable
-              testID="overlay-backdrop"
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-              focusable={false}
-              onPress={onBackdropPress}
-            />
-          ) : null}
-          {children}
-        </View>
-      </ModalLists>
+      <OverlayLayer onBackdropPress={onBackdropPress} backdropColor={backdropColor} style={style}>
+        {children}
+      </OverlayLayer>
     </Modal>
   );
 }
 
 export default Overlay;
-
-const styles = StyleSheet.create({
-  layer: { flex: 1 },
-});

@@ -55,6 +55,8 @@ async function readRecords() {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+const NONE_TYPED: ReadonlySet<keyof AccountForm> = new Set();
+
 export function Account() {
   const navigation = useNavigation();
   const [form, setForm] = useState<AccountForm>({ name: '', email: '', company: '', weblink: '' });
@@ -62,25 +64,32 @@ export function Account() {
   const [snapshot, setSnapshot] = useState<OrganizationSnapshot | null>(null);
 
   // Every focus reads both records again; only the latest focus's reads apply.
-  const { data: reads } = useFocusLoad(readRecords);
+  const { data: reads, loading } = useFocusLoad(readRecords);
+  // The fields typed in while those reads ran: the records landing afterwards leave them as typed.
+  const [typedWhileReading, setTypedWhileReading] = useState<ReadonlySet<keyof AccountForm>>(NONE_TYPED);
   const [applied, setApplied] = useState(reads);
   if (reads !== applied) {
-    // Refill the form from what was read: unsaved edits are dropped.
+    // Refill the form from what was read: unsaved edits of an earlier visit are dropped.
     setApplied(reads);
+    setTypedWhileReading(NONE_TYPED);
     if (reads) {
       setSession(reads.user);
       setSnapshot(reads.org);
       const user = reads.user?.user;
       const org = reads.org;
-      setForm((f) => ({
-        ...f,
+      const read: Partial<AccountForm> = {
         ...(user ? { name: text(user.Name), email: text(user.EmailId) } : {}),
         ...(org ? { company: text(org.Name), weblink: text(org.Weblink) } : {}),
-      }));
+      };
+      for (const field of typedWhileReading) delete read[field];
+      setForm((f) => ({ ...f, ...read }));
     }
   }
 
-  const set = (field: keyof AccountForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const set = (field: keyof AccountForm) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    if (loading) setTypedWhileReading((typed) => new Set(typed).add(field));
+  };
 
   // One save at a time: a second press would save again and go back twice.
   const [Upadte_Admin, busy] = useBusyAction(async () => {

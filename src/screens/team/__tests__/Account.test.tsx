@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { deviceStore } from '../../../platform/deviceStore';
 import type { Organization } from '../../../services/records';
 import { log } from '../../../services/log';
+import * as session from '../../../services/session';
 import { buildOrganizationSnapshot, clearDeviceStore } from '../../../services/session';
 import {
   adminSession,
@@ -194,6 +195,24 @@ it('an unreadable record leaves its fields as they were', async () => {
   await waitFor(() => expect(field('Full name').props.value).toBe('Ada Admin'));
   expect(field('Company Name').props.value).toBe('');
   expect(field('Company URL').props.value).toBe('');
+});
+
+it('what is typed while the records are still being read is kept; the other fields are filled', async () => {
+  // The snapshot's read is held until the name has been typed.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const read = jest.spyOn(session, 'readOrganizationSnapshot').mockImplementation(async () => {
+    await held;
+    return storedSnapshot;
+  });
+  renderFrame();
+  fireEvent.press(await screen.findByTestId('tab-Settings'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Full name'), 'Typed At Once');
+  await act(async () => release());
+  await waitFor(() => expect(field('Company Name').props.value).toBe('Acme'));
+  expect(field('Full name').props.value).toBe('Typed At Once');
+  expect(screen.getByDisplayValue('ada@example.com')).toBeOnTheScreen();
+  read.mockRestore();
 });
 
 it('a save whose reply comes after a logout writes nothing back', async () => {
