@@ -126,7 +126,6 @@ describe.each<Role>(['admin', 'creator'])('as %s', (role) => {
     // ---- the editor: profile, one removed, one renamed, one added ----
     await button(page, `Edit site ${name}`).click();
     await editor(page).getByText('Edit Site Details').waitFor();
-    await editor(page).getByPlaceholder('Full Name', { exact: true }).click();
     await editor(page).getByPlaceholder('Full Name', { exact: true }).fill(`${name} 2`);
     await editor(page).getByRole('tab', { name: 'Display', exact: true }).click();
     await button(page, 'Remove Display 1').click();
