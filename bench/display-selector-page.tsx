@@ -6,7 +6,10 @@ import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AlertHost } from '../src/platform/alert';
-import { Add_Configured_Selector, ConfiguredDisplaySelector } from '../src/screens/scheduler/DisplaySelector';
+import {
+  Add_Configured_Selector,
+  ConfiguredDisplaySelector,
+} from '../src/screens/scheduler/displays/DisplaySelector';
 
 import { signIn } from './benchSignIn';
 

@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
-import type { AddDisplayParams, CreateScheduleReturnParams, EditAddDisplayParams } from './scheduleRecords';
+import type {
+  AddDisplayParams,
+  CreateScheduleReturnParams,
+  EditAddDisplayParams,
+} from './form/scheduleRecords';
 
 export type SchedulerStackParamList = {
   /** `saved`: counted up by a form whenever its save lands, so that the list reloads. */
@@ -16,19 +20,19 @@ export type SchedulerStackParamList = {
 
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 
-const getScheduler = lazyScreen(() => import('./Scheduler'));
+const getScheduler = lazyScreen(() => import('./list/Scheduler'));
 // Both forms come in one file (see ScheduleFormScreens), as do both pickers (DisplayPickerScreens).
 const getCreateSchedule = lazyScreen(() =>
   import('./ScheduleFormScreens').then((m) => ({ default: m.Create_Schedule })),
 );
 const getAddDisplay = lazyScreen(() =>
-  import('./DisplayPickerScreens').then((m) => ({ default: m.Add_Display })),
+  import('./displays/DisplayPickerScreens').then((m) => ({ default: m.Add_Display })),
 );
 const getEditCreateSchedule = lazyScreen(() =>
   import('./ScheduleFormScreens').then((m) => ({ default: m.Edit_Create_Schedule })),
 );
 const getEditAddDisplay = lazyScreen(() =>
-  import('./DisplayPickerScreens').then((m) => ({ default: m.Edit_Add_Display })),
+  import('./displays/DisplayPickerScreens').then((m) => ({ default: m.Edit_Add_Display })),
 );
 
 export function Scheduler_Stack() {

@@ -7,11 +7,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from '../../../../local-service/src/server';
 import { DEMO_LOGINS } from '../../../../local-service/src/state';
 import type { Recurrence, Schedule } from '../../../services/records';
-import { formatScheduleData as formatCreatePayload, type CreateFormValues } from '../createPayload';
-import { initialEditForm, loadSchedule } from '../editScheduleForm';
-import { editHandOff } from '../scheduleList';
-import type { RecurrenceConfig, RecurrenceType } from '../scheduleRecords';
-import { formatScheduleData } from '../scheduleUpdate';
+import { formatScheduleData as formatCreatePayload, type CreateFormValues } from '../create/createPayload';
+import { initialEditForm, loadSchedule } from '../edit/editScheduleForm';
+import { editHandOff } from '../list/scheduleList';
+import type { RecurrenceConfig, RecurrenceType } from '../form/scheduleRecords';
+import { formatScheduleData } from '../edit/scheduleUpdate';
 
 let app: FastifyInstance;
 let token: string;
