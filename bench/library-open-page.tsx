@@ -7,7 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AlertHost } from '../src/platform/alert';
-import { LibraryModal } from '../src/screens/sites/LibraryModal';
+import { LibraryModal } from '../src/screens/sites/library/LibraryModal';
 import { uploadFileToS3 } from '../src/services/s3';
 
 import { signIn } from './benchSignIn';

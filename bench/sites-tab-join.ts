@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { prepareDisplayOrder } from '../src/screens/sites/displayGroups';
-import { selectionIndex } from '../src/screens/sites/storeSelection';
-import { storeListFromReplies } from '../src/screens/sites/storesLogic';
+import { selectionIndex } from '../src/screens/sites/tab/storeSelection';
+import { storeListFromReplies } from '../src/screens/sites/tab/storesLogic';
 
 const [file, runsArg] = process.argv.slice(2);
 const runs = Number(runsArg) || 30;

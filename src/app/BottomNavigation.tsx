@@ -33,7 +33,7 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 // Each tab's code runs on its first visit.
 const getDashboard = lazyScreen(() => import('../screens/dashboard/Dashboard'));
-const getStores = lazyScreen(() => import('../screens/sites/Stores'));
+const getStores = lazyScreen(() => import('../screens/sites/tab/Stores'));
 const getScheduler = lazyScreen(() => import('../screens/scheduler/Scheduler_Stack'));
 const getSettings = lazyScreen(() => import('./Settings'));
 

@@ -19,7 +19,7 @@ export type SettingsTopTabParamList = {
 const useTopTab = lazyTopTabs<SettingsTopTabParamList>();
 
 const getAccount = lazyScreen(() => import('../screens/team/Account'));
-const getSiteStack = lazyScreen(() => import('../screens/sites/SiteStack'));
+const getSiteStack = lazyScreen(() => import('../screens/sites/settings/SiteStack'));
 const getManagementStack = lazyScreen(() => import('../screens/team/ManagementStack'));
 const getBillingStack = lazyScreen(() => import('../screens/billing/BillingStack'));
 

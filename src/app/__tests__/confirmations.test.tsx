@@ -9,9 +9,9 @@ import { globalpath } from '../../components/globalpath';
 import { deviceStore } from '../../platform/deviceStore';
 import { ForgotPasswordModal } from '../../screens/auth/ForgotPasswordModal';
 import { DowngradeControl } from '../../screens/billing/DowngradeControl';
-import { DisplayBarcodeModal } from '../../screens/sites/DisplayBarcodeModal';
-import { EditDisplayInfo } from '../../screens/sites/EditDisplayInfo';
-import { FixedLibraryModal } from '../../screens/sites/FixedLibraryModal';
+import { DisplayBarcodeModal } from '../../screens/sites/pairing/DisplayBarcodeModal';
+import { EditDisplayInfo } from '../../screens/sites/editor/EditDisplayInfo';
+import { FixedLibraryModal } from '../../screens/sites/library/FixedLibraryModal';
 import { UserCard } from '../../screens/team/UserCard';
 import * as session from '../../services/session';
 import {

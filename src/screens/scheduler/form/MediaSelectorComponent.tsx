@@ -13,8 +13,8 @@ import { hp, isTablet, wp } from '../../../components/metrics';
 import { ResponsiveText } from '../../../components/ResponsiveText';
 import { log } from '../../../services/log';
 import type { LibraryItem } from '../../../services/records';
-import type { LibrarySheetProps } from '../../sites/libraryLogic';
-import { LibraryModal } from '../../sites/librarySheetLoaders';
+import type { LibrarySheetProps } from '../../sites/library/libraryLogic';
+import { LibraryModal } from '../../sites/library/librarySheetLoaders';
 import { RoundButton } from './FieldParts';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
 

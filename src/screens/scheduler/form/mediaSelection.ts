@@ -1,7 +1,7 @@
 // What a schedule form's media field holds: the library item the sheet handed back, with the id
 // the form sends, and how it is previewed.
 import type { LibraryItem } from '../../../services/records';
-import { isVideoType } from '../../sites/libraryLogic';
+import { isVideoType } from '../../sites/library/libraryLogic';
 
 type MediaIdValue = number | string;
 

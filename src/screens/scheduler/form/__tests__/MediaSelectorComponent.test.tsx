@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import type { LibraryItem } from '../../../../services/records';
-import type { LibrarySheetProps } from '../../../sites/LibraryModal';
+import type { LibrarySheetProps } from '../../../sites/library/LibraryModal';
 import { log } from '../../../../services/log';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from '../mediaSelection';
 import { MediaSelectorComponent, type MediaSelectorProps } from '../MediaSelectorComponent';
@@ -11,7 +11,7 @@ import { MediaSelectorComponent, type MediaSelectorProps } from '../MediaSelecto
 // The library sheet at its boundary: shows what the field gave it, lets the test tap a tile, and
 // on "Next" calls setSelectedImage, onNext and onClose in that order, as the real sheet does.
 const mockSheets: { tap: (item: LibraryItem) => void }[] = [];
-jest.mock('../../../sites/LibraryModal', () => {
+jest.mock('../../../sites/library/LibraryModal', () => {
   const ReactActual = jest.requireActual('react');
   const RN = jest.requireActual('react-native');
   function LibraryModal({ isVisible, onClose, onNext, selectedImage, setSelectedImage }: LibrarySheetProps) {

@@ -13,7 +13,7 @@ jest.mock('../../../../platform/timePicker', () => ({
   openTimeDialog: (request: TimeDialogRequest) => mockDialogs.push(request),
   TimeWheel: () => null,
 }));
-jest.mock('../../../sites/LibraryModal', () => ({ LibraryModal: () => null }));
+jest.mock('../../../sites/library/LibraryModal', () => ({ LibraryModal: () => null }));
 
 beforeEach(() => {
   mockDialogs.length = 0;
