@@ -2,7 +2,7 @@
 // quality. Each picked item comes back as the upload takes it: address, file name and MIME type.
 import * as ImagePicker from 'expo-image-picker';
 
-import type { UploadFile } from '../services/s3';
+import type { UploadFile } from '../services/uploadFile';
 
 /** What of a picker's item is read; the browser's picker may leave the name or the type out. */
 export type PickerAsset = {

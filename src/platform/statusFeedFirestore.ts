@@ -4,7 +4,7 @@ import { getApp, getApps, initializeApp } from 'firebase/app';
 import { collection, getFirestore, onSnapshot } from 'firebase/firestore';
 
 import { FIREBASE_CONFIG } from '../services/settings';
-import type { StatusFeed, StatusFeedListener, StatusFeedTarget } from './statusFeed';
+import type { StatusFeed, StatusFeedListener, StatusFeedTarget } from './statusFeedTypes';
 
 function firebaseApp() {
   return getApps().length > 0 ? getApp() : initializeApp(FIREBASE_CONFIG);

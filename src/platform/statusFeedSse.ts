@@ -3,7 +3,7 @@
 import EventSource from 'react-native-sse';
 
 import { log } from '../services/log';
-import type { StatusFeed, StatusFeedListener, StatusFeedTarget } from './statusFeed';
+import type { StatusFeed, StatusFeedListener, StatusFeedTarget } from './statusFeedTypes';
 import { parseStatusEvent, statusStreamUrl } from './statusStream';
 
 type ErrorEvent = { type: string; message?: string; xhrStatus?: number };

@@ -1,7 +1,7 @@
 // The stand-in's status stream in the browser, through its own EventSource. That one cannot set
 // headers, so the session's token travels as the `token` query parameter, which the stand-in
 // accepts on this route only.
-import type { StatusFeed, StatusFeedListener, StatusFeedTarget } from './statusFeed';
+import type { StatusFeed, StatusFeedListener, StatusFeedTarget } from './statusFeedTypes';
 import { parseStatusEvent, statusStreamUrl } from './statusStream';
 
 function listen(target: StatusFeedTarget, listener: StatusFeedListener): () => void {

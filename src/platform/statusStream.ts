@@ -2,7 +2,7 @@
 // and the reading of one event. Each event's data is the whole collection as JSON:
 // [{"id": "11", "data": {...}}, ...].
 import { STATUS_FEED_URL } from '../services/settings';
-import type { StatusDocument, StatusFeedTarget } from './statusFeed';
+import type { StatusDocument, StatusFeedTarget } from './statusFeedTypes';
 
 /** `${STATUS_FEED_URL}/organizations/{id}/logs`, the id one path segment whatever it holds. */
 export function statusStreamUrl(target: StatusFeedTarget): string {

@@ -14,9 +14,7 @@ import {
   S3_SECRET_ACCESS_KEY,
   UPLOAD_STALL_MS,
 } from './settings';
-
-/** One picked file: its address on the device, its name and its MIME type. */
-export type UploadFile = { uri: string; name: string; type: string };
+import type { UploadFile } from './uploadFile';
 
 export const UPLOAD_SUCCESS_STATUS = 201;
 const POLICY_LIFETIME_SECONDS = 3600;

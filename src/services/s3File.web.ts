@@ -1,5 +1,5 @@
 // A browser's FormData takes only a Blob: fetch the picked file (blob: or http address) first.
-import type { UploadFile } from './s3';
+import type { UploadFile } from './uploadFile';
 
 export async function appendFile(form: FormData, file: UploadFile): Promise<void> {
   const response = await fetch(file.uri);

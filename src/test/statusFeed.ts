@@ -1,7 +1,7 @@
 // A status feed the component tests drive by hand, installed in place of the real sources by
 // `setUpFrameTests`: `emit` delivers a snapshot to every live listener, `fail` a listener error.
 import * as statusFeed from '../platform/statusFeed';
-import type { StatusDocument, StatusFeedListener, StatusFeedTarget } from '../platform/statusFeed';
+import type { StatusDocument, StatusFeedListener, StatusFeedTarget } from '../platform/statusFeedTypes';
 
 type Listening = { target: StatusFeedTarget; listener: StatusFeedListener; removed: boolean };
 

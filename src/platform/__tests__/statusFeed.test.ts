@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh per build setting */
-import type { StatusFeed, StatusFeedListener } from '../statusFeed';
+import type { StatusFeed, StatusFeedListener } from '../statusFeedTypes';
 import { parseStatusEvent, statusStreamUrl } from '../statusStream';
 
 // ---- the Firebase SDK, mocked at its boundary ---------------------------------------------------

@@ -26,7 +26,6 @@ import { openServiceLink } from '../../platform/serviceLinks';
 import { shareMessage } from '../../platform/share';
 import { log } from '../../services/log';
 import type { Invoice } from '../../services/records';
-import type { BillingStackParamList } from './BillingStack';
 import {
   billingMonth,
   formatCurrency,
@@ -35,6 +34,7 @@ import {
   statusColor,
   toUpperCase,
 } from './invoiceFormat';
+import type { BillingStackParamList } from './routes';
 
 /** The wait between "Opening invoice..." and the browser. */
 export const VIEW_DELAY_MS = 1500;

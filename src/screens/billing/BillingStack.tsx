@@ -3,12 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
-import type { Invoice } from '../../services/records';
-
-export type BillingStackParamList = {
-  'Billing&Subscription': undefined;
-  BillingHistory: { item: Invoice };
-};
+import type { BillingStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<BillingStackParamList>();
 

@@ -37,11 +37,11 @@ import {
   writeUserPK,
   type OrganizationSnapshot,
 } from '../../services/session';
-import type { BillingStackParamList } from './BillingStack';
 import { CustomPlanCard } from './CustomPlanCard';
 import type { DowngradeHandler } from './DowngradeControl';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { listenForPortalReturn, stopPortalReturn } from './portalReturn';
+import type { BillingStackParamList } from './routes';
 import {
   buildSubscriptionRequest,
   CARDS_FALLBACK,

@@ -2,7 +2,7 @@
 // by whether it has displays and whether all, none or only some of them are paired, with the time
 // of its first display as a "... ago" text. Documents are read defensively: they come from outside,
 // and one bad document must not drop the whole snapshot.
-import type { StatusDocument } from '../../platform/statusFeed';
+import type { StatusDocument } from '../../platform/statusFeedTypes';
 
 export type StatusText =
   | 'No displays attached'

@@ -3,20 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { lazyScreen } from '../../app/lazyScreen';
-import type {
-  AddDisplayParams,
-  CreateScheduleReturnParams,
-  EditAddDisplayParams,
-} from './form/scheduleRecords';
-
-export type SchedulerStackParamList = {
-  /** `saved`: counted up by a form whenever its save lands, so that the list reloads. */
-  Scheduler: { saved?: number } | undefined;
-  Create_Schedule: CreateScheduleReturnParams | undefined;
-  Add_Display: AddDisplayParams | undefined;
-  Edit_Create_Schedule: Record<string, unknown> | undefined;
-  Edit_Add_Display: EditAddDisplayParams | undefined;
-};
+import type { SchedulerStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 

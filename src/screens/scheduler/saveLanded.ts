@@ -6,7 +6,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { showAlert } from '../../platform/alert';
-import type { SchedulerStackParamList } from './Scheduler_Stack';
+import type { SchedulerStackParamList } from './routes';
 
 export type SaveOutcome = { title: string; message: string };
 

@@ -38,8 +38,8 @@ import { SchedulerHeader } from '../form/SchedulerHeader';
 import { ScheduleSaveDialogs, useSaveDialogs } from '../form/ScheduleSaveDialogs';
 import { TimeSlotComponent } from '../form/TimeSlotComponent';
 import { RecurrencePattern } from '../recurrence/RecurrencePattern';
+import type { SchedulerStackParamList } from '../routes';
 import { saveLanded } from '../saveLanded';
-import type { SchedulerStackParamList } from '../Scheduler_Stack';
 import {
   applyHandOff,
   cardTitle,

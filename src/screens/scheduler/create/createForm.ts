@@ -5,12 +5,12 @@ import type { Display, DisplaysReply, ScheduleReply, StoresReply } from '../../.
 import { normaliseSnapshotMedia, type SelectedMedia } from '../form/mediaSelection';
 import { emptySlot, saveOutcome } from '../form/scheduleForm';
 import type {
-  CreateScheduleReturnParams,
   DisplayIdValue,
   FormTimeSlot,
   RecurrenceConfig,
   ScheduleFormSnapshot,
 } from '../form/scheduleRecords';
+import type { CreateScheduleReturnParams } from '../routes';
 import type { CreateFormValues } from './createPayload';
 
 /** The form's own values: everything the payload reads but the organization id, which a reset keeps. */

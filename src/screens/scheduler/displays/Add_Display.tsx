@@ -6,7 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../../services/log';
 import type { DisplayIdValue } from '../form/scheduleRecords';
-import type { SchedulerStackParamList } from '../Scheduler_Stack';
+import type { SchedulerStackParamList } from '../routes';
 import { DisplayPickerFrame } from './DisplayPickerFrame';
 import { Add_Configured_Selector } from './DisplaySelector';
 import { logSnapshotMedia } from './pickerParams';

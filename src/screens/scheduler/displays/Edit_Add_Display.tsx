@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../../services/log';
-import type { SchedulerStackParamList } from '../Scheduler_Stack';
+import type { SchedulerStackParamList } from '../routes';
 import { DisplayPickerFrame } from './DisplayPickerFrame';
 import { ConfiguredDisplaySelector } from './DisplaySelector';
 import { editPickerStart, editPickerReturn, logSnapshotMedia } from './pickerParams';

@@ -1,10 +1,7 @@
 // What the "Select Displays" screens make of their route params and hand back to their forms.
 import { log } from '../../../services/log';
-import type {
-  EditAddDisplayParams,
-  EditScheduleReturnParams,
-  ScheduleFormSnapshot,
-} from '../form/scheduleRecords';
+import type { ScheduleFormSnapshot } from '../form/scheduleRecords';
+import type { EditAddDisplayParams, EditScheduleReturnParams } from '../routes';
 
 export type EditPickerStart = {
   /** Every received id as its text; anything but a list gives none. */

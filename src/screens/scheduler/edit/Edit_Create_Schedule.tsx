@@ -42,8 +42,8 @@ import { SchedulerHeader } from '../form/SchedulerHeader';
 import { ScheduleSaveDialogs, useSaveDialogs } from '../form/ScheduleSaveDialogs';
 import { TimeSlotComponent } from '../form/TimeSlotComponent';
 import { Edit_RecurrencePattern } from '../recurrence/Edit_RecurrencePattern';
+import type { SchedulerStackParamList } from '../routes';
 import { saveLanded } from '../saveLanded';
-import type { SchedulerStackParamList } from '../Scheduler_Stack';
 import {
   applyPickerReturn,
   applySlotMedia,

@@ -1,6 +1,6 @@
 // The records the schedule forms hold and hand through their display pickers: the recurrence a
-// form keeps, a form's time slot, the snapshot of a whole form that travels to a picker and back,
-// and the route params of the two pickers.
+// form keeps, a form's time slot and the snapshot of a whole form that travels to a picker and back
+// (the routes' params are in ../routes).
 import type { RecurrenceKind } from '../../../services/records';
 import type { SelectedMedia } from './mediaSelection';
 
@@ -57,31 +57,4 @@ export type ScheduleFormSnapshot = {
   timeSlots: FormTimeSlot[];
   recurrencePattern: RecurrenceType | string;
   recurrenceConfig: RecurrenceConfig | null;
-};
-
-/** Route "Add_Display": opened by the create form. */
-export type AddDisplayParams = {
-  selectedDisplays?: DisplayIdValue[];
-  formData?: ScheduleFormSnapshot | Record<string, never>;
-};
-
-/** Route "Edit_Add_Display": opened by the edit form with the schedule it rebuilt. */
-export type EditAddDisplayParams = {
-  selectedDisplays?: unknown;
-  formData?: ScheduleFormSnapshot;
-  scheduleData?: Record<string, unknown>;
-};
-
-/** What "Save Selection" of "Add_Display" hands the create form. */
-export type CreateScheduleReturnParams = {
-  selectedDisplays: DisplayIdValue[];
-  formData: ScheduleFormSnapshot | Record<string, never>;
-};
-
-/** What "Save Selection" of "Edit_Add_Display" hands the edit form. */
-export type EditScheduleReturnParams = {
-  selectedDisplays: string[];
-  schedule: Record<string, unknown> & { display_ids: string[] };
-  formData: ScheduleFormSnapshot | undefined;
-  preserveState: true;
 };

@@ -32,7 +32,7 @@ import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
 import type { Media, Schedule } from '../../../services/records';
 import { readOrganizationSnapshot } from '../../../services/session';
-import type { SchedulerStackParamList } from '../Scheduler_Stack';
+import type { SchedulerStackParamList } from '../routes';
 import {
   cardMedia,
   dateRangeText,

@@ -3,7 +3,8 @@
 // with plain stand-ins for the two steps.
 import type { AddMediaReply, AddMediaRequest, LibraryItem, Media } from '../../../services/records';
 import { toLibraryItem } from '../../../services/records';
-import type { UploadFile, UploadProgress } from '../../../services/s3';
+import type { UploadProgress } from '../../../services/s3';
+import type { UploadFile } from '../../../services/uploadFile';
 
 /** A file as the picker gave it, with a key of its own: the same file picked twice is held twice. */
 export type PickedFile = UploadFile & { key: string };

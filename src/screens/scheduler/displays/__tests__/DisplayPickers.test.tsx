@@ -21,7 +21,8 @@ import {
 import { Add_Display } from '../Add_Display';
 import { Edit_Add_Display } from '../Edit_Add_Display';
 import type { ScheduleFormSnapshot } from '../../form/scheduleRecords';
-import { Scheduler_Stack, type SchedulerStackParamList } from '../../Scheduler_Stack';
+import type { SchedulerStackParamList } from '../../routes';
+import { Scheduler_Stack } from '../../Scheduler_Stack';
 
 setUpFrameTests({ seed: adminSession });
 
