@@ -16,8 +16,15 @@ export type AuthStackParamList = {
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+// The splash fetches the code of the screen it goes to next while it waits.
+const SPLASH_NEXT = { login: getLoginScreen, BottomTabs: getBottomNavigation };
+
+function SplashScreen() {
+  return <Splash next={SPLASH_NEXT} />;
+}
+
 // The lazily registered screens get their boundary from `lazyScreen`.
-const GuardedSplash = withScreenBoundary(Splash);
+const GuardedSplash = withScreenBoundary(SplashScreen);
 
 export function AuthStack() {
   return (

@@ -19,7 +19,7 @@ import { ResponsiveText } from '../components/ResponsiveText';
 import { showAlert } from '../platform/alert';
 import { log } from '../services/log';
 import { readUserSession } from '../services/session';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../components/lazy/lazyScreen';
 
 export type BottomTabParamList = {
   Dashboard: undefined;

@@ -6,8 +6,8 @@ import { colors } from '../components/colors';
 import { fonts } from '../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../components/metrics';
 import { Spinner } from '../components/Spinner';
-import { lazyScreen } from './lazyScreen';
-import { lazyTopTabs, TOP_TABS_FRAME } from './lazyTopTabs';
+import { lazyScreen } from '../components/lazy/lazyScreen';
+import { lazyTopTabs, TOP_TABS_FRAME } from '../components/lazy/lazyTopTabs';
 
 export type SettingsTopTabParamList = {
   Account: undefined;

@@ -3,7 +3,7 @@
 // screens import directly goes into the web build's start-up files.
 import type Picker from 'react-native-dropdown-picker';
 
-import { lazyComponent } from '../app/lazyScreen';
+import { lazyComponent } from './lazy/lazyScreen';
 
 export const DropDownPicker = lazyComponent(
   () => import('react-native-dropdown-picker') as never,

@@ -4,9 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
-import { getBottomNavigation, getLoginScreen } from '../../app/authRoutes';
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
+import type { LazyScreen } from '../../components/lazy/lazyScreen';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { log } from '../../services/log';
 import { readUserSession } from '../../services/session';
@@ -20,7 +20,13 @@ export const SPLASH_DELAY_MS = 2000;
 
 const LOGO_WIDTH = isTablet ? wp(50) : wp(60);
 
-export function Splash() {
+/**
+ * The code of each screen the splash may go to, fetched while it waits. The stack that hosts the
+ * splash hands it its own loaders, so the splash knows no navigator.
+ */
+export type SplashNext = { login?: Pick<LazyScreen, 'preload'>; BottomTabs?: Pick<LazyScreen, 'preload'> };
+
+export function Splash({ next }: { next?: SplashNext }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
 
   const logoScale = useAnimated(0);
@@ -39,13 +45,13 @@ export function Splash() {
       } catch (e) {
         log.error('Error reading userData:', e);
         // At once, as soon as the sign-in screen's code is there: no blank frame in between.
-        await getLoginScreen.preload().catch(() => undefined);
+        await next?.login?.preload().catch(() => undefined);
         if (active) navigation.replace('login');
         return;
       }
       if (!active) return;
       // The next screen's code loads during the wait (a failure is told when it is shown).
-      (signedIn ? getBottomNavigation : getLoginScreen).preload().catch(() => undefined);
+      (signedIn ? next?.BottomTabs : next?.login)?.preload().catch(() => undefined);
       // Counted from the end of the read, not from when the screen appeared.
       timer = setTimeout(() => {
         navigation.replace(signedIn ? 'BottomTabs' : 'login');
@@ -57,7 +63,7 @@ export function Splash() {
       active = false;
       if (timer) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, next]);
 
   useEffect(() => {
     const riseIn = (value: Animated.Value, delay: number) =>

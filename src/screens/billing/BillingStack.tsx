@@ -2,7 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { lazyScreen } from '../../app/lazyScreen';
+import { lazyScreen } from '../../components/lazy/lazyScreen';
 import type { BillingStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<BillingStackParamList>();

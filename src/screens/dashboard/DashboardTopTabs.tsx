@@ -8,7 +8,7 @@ import { fonts } from '../../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../../components/metrics';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Spinner } from '../../components/Spinner';
-import { lazyTopTabs, TOP_TABS_FRAME } from '../../app/lazyTopTabs';
+import { lazyTopTabs, TOP_TABS_FRAME } from '../../components/lazy/lazyTopTabs';
 import { StatusLogList } from './StatusLogList';
 import type { LogsData, StatusLogEntry } from './statusLogic';
 

@@ -1,6 +1,6 @@
 // The library sheets for their hosts (the Sites tab, both media fields): each loads LibrarySheets
 // with its first render, so the sheets' shared parts stay out of the web build's start-up files.
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazy/lazyScreen';
 import type { LibrarySheetProps } from './libraryLogic';
 
 export const LibraryModal = lazyComponent<LibrarySheetProps>(() =>

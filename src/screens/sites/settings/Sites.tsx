@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazy/lazyScreen';
 import { colors } from '../../../components/colors';
 import { FormField } from '../../../components/FormField';
 import { globalpath } from '../../../components/globalpath';

@@ -5,7 +5,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ViewToken } from 'react-native';
 
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazy/lazyScreen';
 import { CloseButton } from '../../../components/CloseButton';
 import { colors } from '../../../components/colors';
 import { CustomCheckbox } from '../../../components/CustomCheckbox';

@@ -3,9 +3,9 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
-import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
-import { log } from '../services/log';
+import { colors } from '../colors';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { log } from '../../services/log';
 
 // Navigators hand their screens whatever props they give; the screens declare their own.
 type AnyScreen = ComponentType<any>;

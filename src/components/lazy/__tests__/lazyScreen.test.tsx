@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { log } from '../../services/log';
+import { log } from '../../../services/log';
 import { lazyScreen } from '../lazyScreen';
 
 const Stack = createNativeStackNavigator();

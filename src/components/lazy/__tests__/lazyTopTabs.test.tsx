@@ -13,7 +13,7 @@ async function freshCopy(setUp: () => void = () => undefined): Promise<Module> {
   let loaded!: Module;
   await jest.isolateModulesAsync(async () => {
     jest.doMock('react', () => React);
-    jest.doMock('../../services/log', () => ({
+    jest.doMock('../../../services/log', () => ({
       log: { info: () => undefined, warn: () => undefined, error: (...args: unknown[]) => errors.push(args) },
     }));
     setUp();

@@ -6,7 +6,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { log } from '../services/log';
+import { log } from '../../services/log';
 
 type Library = typeof import('@react-navigation/material-top-tabs');
 
