@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 
 import { deviceStore } from '../../../platform/deviceStore';
 import { log } from '../../../services/log';
-import { Splash } from '../Splash';
+import { Splash, type SplashNext } from '../Splash';
 
 const Stack = createNativeStackNavigator();
 const SignIn = () => <Text>Sign-in screen</Text>;
@@ -113,5 +113,55 @@ describe('splash rule', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('splash');
     await advance(1);
     expect(navigation.getCurrentRoute()?.name).toBe('BottomTabs');
+  });
+});
+
+describe("the next screen's code, from the loaders the hosting stack hands over", () => {
+  const loaders = () => {
+    const login = { preload: jest.fn(() => Promise.resolve()) };
+    const BottomTabs = { preload: jest.fn(() => Promise.resolve()) };
+    return { login, BottomTabs };
+  };
+
+  // The splash as its stack hosts it, given the loaders.
+  function renderHosted(next: SplashNext) {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Hosted = () => <Splash next={next} />;
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="splash" component={Hosted} />
+          <Stack.Screen name="login" component={SignIn} />
+          <Stack.Screen name="BottomTabs" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    return navigation;
+  }
+
+  test.each<[string, 'login' | 'BottomTabs', string | null]>([
+    ['no stored session', 'login', null],
+    ['a token', 'BottomTabs', JSON.stringify({ token: 'abc' })],
+  ])('%s: only the code of "%s" is fetched, during the wait', async (_name, target, stored) => {
+    if (stored !== null) await deviceStore.setItem('userData', stored);
+    const next = loaders();
+    const navigation = renderHosted(next);
+    await finishRead();
+    expect(next[target].preload).toHaveBeenCalledTimes(1);
+    expect(next[target === 'login' ? 'BottomTabs' : 'login'].preload).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('splash');
+  });
+
+  it('a failing store read goes to "login" once its code is there', async () => {
+    jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store unavailable'));
+    let arrive!: () => void;
+    const next = loaders();
+    next.login.preload.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    const navigation = renderHosted(next);
+    await finishRead();
+    expect(navigation.getCurrentRoute()?.name).toBe('splash');
+    arrive();
+    await finishRead();
+    expect(navigation.getCurrentRoute()?.name).toBe('login');
   });
 });
