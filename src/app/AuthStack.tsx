@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { withScreenBoundary } from '../components/ScreenErrorBoundary';
-import { Splash } from '../screens/auth/Splash';
+import { Splash, type PreloadRoute } from '../screens/auth/Splash';
 import { getBottomNavigation, getForgotPassword, getLoginScreen } from './authRoutes';
 
 export type AuthStackParamList = {
@@ -17,14 +17,11 @@ export type AuthStackParamList = {
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 // The splash fetches the code of the screen it goes to next while it waits.
-const SPLASH_NEXT = { login: getLoginScreen, BottomTabs: getBottomNavigation };
-
-function SplashScreen() {
-  return <Splash next={SPLASH_NEXT} />;
-}
+const preloadRoute: PreloadRoute = (route) =>
+  (route === 'login' ? getLoginScreen : getBottomNavigation).preload();
 
 // The lazily registered screens get their boundary from `lazyScreen`.
-const GuardedSplash = withScreenBoundary(SplashScreen);
+const GuardedSplash = withScreenBoundary(() => <Splash preload={preloadRoute} />);
 
 export function AuthStack() {
   return (

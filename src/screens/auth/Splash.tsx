@@ -6,7 +6,6 @@ import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
-import type { LazyScreen } from '../../components/lazy/lazyScreen';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { log } from '../../services/log';
 import { readUserSession } from '../../services/session';
@@ -21,12 +20,12 @@ export const SPLASH_DELAY_MS = 2000;
 const LOGO_WIDTH = isTablet ? wp(50) : wp(60);
 
 /**
- * The code of each screen the splash may go to, fetched while it waits. The stack that hosts the
- * splash hands it its own loaders, so the splash knows no navigator.
+ * Fetches the code of the route the splash goes to, while it waits. The stack that hosts the splash
+ * gives it, as it knows its screens' loaders; the splash knows only the routes' names.
  */
-export type SplashNext = { login?: Pick<LazyScreen, 'preload'>; BottomTabs?: Pick<LazyScreen, 'preload'> };
+export type PreloadRoute = (route: 'login' | 'BottomTabs') => Promise<unknown>;
 
-export function Splash({ next }: { next?: SplashNext }) {
+export function Splash({ preload }: { preload?: PreloadRoute }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
 
   const logoScale = useAnimated(0);
@@ -45,13 +44,13 @@ export function Splash({ next }: { next?: SplashNext }) {
       } catch (e) {
         log.error('Error reading userData:', e);
         // At once, as soon as the sign-in screen's code is there: no blank frame in between.
-        await next?.login?.preload().catch(() => undefined);
+        await preload?.('login').catch(() => undefined);
         if (active) navigation.replace('login');
         return;
       }
       if (!active) return;
       // The next screen's code loads during the wait (a failure is told when it is shown).
-      (signedIn ? next?.BottomTabs : next?.login)?.preload().catch(() => undefined);
+      preload?.(signedIn ? 'BottomTabs' : 'login').catch(() => undefined);
       // Counted from the end of the read, not from when the screen appeared.
       timer = setTimeout(() => {
         navigation.replace(signedIn ? 'BottomTabs' : 'login');
@@ -63,7 +62,7 @@ export function Splash({ next }: { next?: SplashNext }) {
       active = false;
       if (timer) clearTimeout(timer);
     };
-  }, [navigation, next]);
+  }, [navigation, preload]);
 
   useEffect(() => {
     const riseIn = (value: Animated.Value, delay: number) =>

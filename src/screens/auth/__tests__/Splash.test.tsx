@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 
 import { deviceStore } from '../../../platform/deviceStore';
 import { log } from '../../../services/log';
-import { Splash, type SplashNext } from '../Splash';
+import { Splash, type PreloadRoute } from '../Splash';
 
 const Stack = createNativeStackNavigator();
 const SignIn = () => <Text>Sign-in screen</Text>;
@@ -116,17 +116,11 @@ describe('splash rule', () => {
   });
 });
 
-describe("the next screen's code, from the loaders the hosting stack hands over", () => {
-  const loaders = () => {
-    const login = { preload: jest.fn(() => Promise.resolve()) };
-    const BottomTabs = { preload: jest.fn(() => Promise.resolve()) };
-    return { login, BottomTabs };
-  };
-
-  // The splash as its stack hosts it, given the loaders.
-  function renderHosted(next: SplashNext) {
+describe("the next screen's code, fetched through the stack that hosts the splash", () => {
+  // The splash as its stack hosts it, given the stack's way to fetch a route's code.
+  function renderHosted(preload: PreloadRoute) {
     const navigation = createNavigationContainerRef<ParamListBase>();
-    const Hosted = () => <Splash next={next} />;
+    const Hosted = () => <Splash preload={preload} />;
     render(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
@@ -144,21 +138,20 @@ describe("the next screen's code, from the loaders the hosting stack hands over"
     ['a token', 'BottomTabs', JSON.stringify({ token: 'abc' })],
   ])('%s: only the code of "%s" is fetched, during the wait', async (_name, target, stored) => {
     if (stored !== null) await deviceStore.setItem('userData', stored);
-    const next = loaders();
-    const navigation = renderHosted(next);
+    const preload = jest.fn<Promise<unknown>, Parameters<PreloadRoute>>(() => Promise.resolve());
+    const navigation = renderHosted(preload);
     await finishRead();
-    expect(next[target].preload).toHaveBeenCalledTimes(1);
-    expect(next[target === 'login' ? 'BottomTabs' : 'login'].preload).not.toHaveBeenCalled();
+    expect(preload.mock.calls).toEqual([[target]]);
     expect(navigation.getCurrentRoute()?.name).toBe('splash');
   });
 
   it('a failing store read goes to "login" once its code is there', async () => {
     jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store unavailable'));
     let arrive!: () => void;
-    const next = loaders();
-    next.login.preload.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
-    const navigation = renderHosted(next);
+    const preload = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const navigation = renderHosted(preload);
     await finishRead();
+    expect(preload.mock.calls).toEqual([['login']]);
     expect(navigation.getCurrentRoute()?.name).toBe('splash');
     arrive();
     await finishRead();
