@@ -16,12 +16,13 @@ const Stack = createNativeStackNavigator();
 const SignIn = () => <Text>Sign-in screen</Text>;
 const Tabs = () => <Text>Tabs</Text>;
 
-function renderSplash() {
+// `splash`: the screen as a stack hosts it (by default without the loading of the next screen).
+function renderSplash(splash: React.ComponentType = Splash) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="splash" component={Splash} />
+        <Stack.Screen name="splash" component={splash} />
         <Stack.Screen name="login" component={SignIn} />
         <Stack.Screen name="BottomTabs" component={Tabs} />
       </Stack.Navigator>
@@ -118,20 +119,7 @@ describe('splash rule', () => {
 
 describe("the next screen's code, fetched through the stack that hosts the splash", () => {
   // The splash as its stack hosts it, given the stack's way to fetch a route's code.
-  function renderHosted(preload: PreloadRoute) {
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    const Hosted = () => <Splash preload={preload} />;
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="splash" component={Hosted} />
-          <Stack.Screen name="login" component={SignIn} />
-          <Stack.Screen name="BottomTabs" component={Tabs} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    return navigation;
-  }
+  const renderHosted = (preload: PreloadRoute) => renderSplash(() => <Splash preload={preload} />);
 
   test.each<[string, 'login' | 'BottomTabs', string | null]>([
     ['no stored session', 'login', null],
