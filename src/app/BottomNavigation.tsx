@@ -1,4 +1,5 @@
 // The signed-in frame: four tabs for everyone, and a Logout tab for creators.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazyScreen takes each screen by a plain require, which runs its module on the first visit */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import {
@@ -32,10 +33,17 @@ export type BottomTabParamList = {
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 // Each tab's code runs on its first visit.
-const getDashboard = lazyScreen(() => import('../screens/dashboard/Dashboard'));
-const getStores = lazyScreen(() => import('../screens/sites/tab/Stores'));
-const getScheduler = lazyScreen(() => import('../screens/scheduler/Scheduler_Stack'));
-const getSettings = lazyScreen(() => import('./Settings'));
+const getDashboard = lazyScreen(
+  () => require('../screens/dashboard/Dashboard') as typeof import('../screens/dashboard/Dashboard'),
+);
+const getStores = lazyScreen(
+  () => require('../screens/sites/tab/Stores') as typeof import('../screens/sites/tab/Stores'),
+);
+const getScheduler = lazyScreen(
+  () =>
+    require('../screens/scheduler/Scheduler_Stack') as typeof import('../screens/scheduler/Scheduler_Stack'),
+);
+const getSettings = lazyScreen(() => require('./Settings') as typeof import('./Settings'));
 
 function tabOptions(label: string, picture: ImageSourcePropType) {
   return {

@@ -1,13 +1,14 @@
 // The settings top tabs: Account, Sites, Users and, while the billing switch is on, Billing.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazyScreen takes each screen by a plain require, which runs its module on the first visit */
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../components/colors';
 import { fonts } from '../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../components/metrics';
-import { Spinner } from '../components/Spinner';
 import { lazyScreen } from '../components/lazy/lazyScreen';
-import { lazyTopTabs, TOP_TABS_FRAME } from '../components/lazy/lazyTopTabs';
+import { TOP_TABS_FRAME } from '../components/topTabsFrame';
 
 export type SettingsTopTabParamList = {
   Account: undefined;
@@ -16,12 +17,21 @@ export type SettingsTopTabParamList = {
   Billing: undefined;
 };
 
-const useTopTab = lazyTopTabs<SettingsTopTabParamList>();
+const TopTab = createMaterialTopTabNavigator<SettingsTopTabParamList>();
 
-const getAccount = lazyScreen(() => import('../screens/team/Account'));
-const getSiteStack = lazyScreen(() => import('../screens/sites/settings/SiteStack'));
-const getManagementStack = lazyScreen(() => import('../screens/team/ManagementStack'));
-const getBillingStack = lazyScreen(() => import('../screens/billing/BillingStack'));
+const getAccount = lazyScreen(
+  () => require('../screens/team/Account') as typeof import('../screens/team/Account'),
+);
+const getSiteStack = lazyScreen(
+  () =>
+    require('../screens/sites/settings/SiteStack') as typeof import('../screens/sites/settings/SiteStack'),
+);
+const getManagementStack = lazyScreen(
+  () => require('../screens/team/ManagementStack') as typeof import('../screens/team/ManagementStack'),
+);
+const getBillingStack = lazyScreen(
+  () => require('../screens/billing/BillingStack') as typeof import('../screens/billing/BillingStack'),
+);
 
 const BAR_HEIGHT = hp(5);
 
@@ -34,8 +44,6 @@ const LABEL_SIZE = isTablet
     : hp(1.5);
 
 export function SettingsTobTabs({ showBilling }: { showBilling: boolean }) {
-  const TopTab = useTopTab();
-  if (!TopTab) return <Spinner />;
   return (
     <TopTab.Navigator
       style={TOP_TABS_FRAME}

@@ -41,7 +41,7 @@ export class ScreenErrorBoundary extends React.Component<{ children: ReactNode }
   }
 }
 
-/** A screen registered as a component (not lazily) with the boundary around it. */
+/** A screen with the boundary around it (`lazyScreen` gives every lazily registered screen one). */
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function GuardedScreen(props: P) {
     return (

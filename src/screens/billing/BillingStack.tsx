@@ -1,4 +1,5 @@
 // Settings > Billing, offered while the service's billing switch is on.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazyScreen takes each screen by a plain require, which runs its module on the first visit */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -7,8 +8,10 @@ import type { BillingStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<BillingStackParamList>();
 
-const getBillingSubscription = lazyScreen(() => import('./BillingSubscription'));
-const getBillingHistory = lazyScreen(() => import('./BillingHistory'));
+const getBillingSubscription = lazyScreen(
+  () => require('./BillingSubscription') as typeof import('./BillingSubscription'),
+);
+const getBillingHistory = lazyScreen(() => require('./BillingHistory') as typeof import('./BillingHistory'));
 
 export function BillingStack() {
   return (

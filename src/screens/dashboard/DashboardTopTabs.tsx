@@ -1,5 +1,6 @@
 // The five status tabs of the dashboard's Logs mode, one per status list. A navigator of its own
 // inside the dashboard's card; nothing navigates to its routes from outside.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,8 +8,7 @@ import { colors } from '../../components/colors';
 import { fonts } from '../../components/fonts';
 import { hp, isTablet, screenWidth, wp } from '../../components/metrics';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
-import { Spinner } from '../../components/Spinner';
-import { lazyTopTabs, TOP_TABS_FRAME } from '../../components/lazy/lazyTopTabs';
+import { TOP_TABS_FRAME } from '../../components/topTabsFrame';
 import { StatusLogList } from './StatusLogList';
 import type { LogsData, StatusLogEntry } from './statusLogic';
 
@@ -20,7 +20,7 @@ export type DashboardTopTabParamList = {
   'Action Required': undefined;
 };
 
-const useTopTab = lazyTopTabs<DashboardTopTabParamList>();
+const TopTab = createMaterialTopTabNavigator<DashboardTopTabParamList>();
 
 // "All" takes the larger layout on any window at least 500 wide; the other tabs only on tablets.
 const ALL_LARGE = screenWidth >= 500;
@@ -75,8 +75,6 @@ export type DashboardTopTabsProps = {
 };
 
 export function DashboardTopTabs({ logsData, feedFailed = false }: DashboardTopTabsProps) {
-  const TopTab = useTopTab();
-  if (!TopTab) return <Spinner />;
   return (
     <TopTab.Navigator
       style={TOP_TABS_FRAME}

@@ -1,4 +1,5 @@
 // Scheduler tab: the list, the create and edit forms and their display pickers.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazyScreen takes each screen by a plain require, which runs its module on the first visit */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -7,19 +8,18 @@ import type { SchedulerStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<SchedulerStackParamList>();
 
-const getScheduler = lazyScreen(() => import('./list/Scheduler'));
-// Both forms come in one file (see ScheduleFormScreens), as do both pickers (DisplayPickerScreens).
-const getCreateSchedule = lazyScreen(() =>
-  import('./ScheduleFormScreens').then((m) => ({ default: m.Create_Schedule })),
+const getScheduler = lazyScreen(() => require('./list/Scheduler') as typeof import('./list/Scheduler'));
+const getCreateSchedule = lazyScreen(
+  () => require('./create/Create_Schedule') as typeof import('./create/Create_Schedule'),
 );
-const getAddDisplay = lazyScreen(() =>
-  import('./displays/DisplayPickerScreens').then((m) => ({ default: m.Add_Display })),
+const getAddDisplay = lazyScreen(
+  () => require('./displays/Add_Display') as typeof import('./displays/Add_Display'),
 );
-const getEditCreateSchedule = lazyScreen(() =>
-  import('./ScheduleFormScreens').then((m) => ({ default: m.Edit_Create_Schedule })),
+const getEditCreateSchedule = lazyScreen(
+  () => require('./edit/Edit_Create_Schedule') as typeof import('./edit/Edit_Create_Schedule'),
 );
-const getEditAddDisplay = lazyScreen(() =>
-  import('./displays/DisplayPickerScreens').then((m) => ({ default: m.Edit_Add_Display })),
+const getEditAddDisplay = lazyScreen(
+  () => require('./displays/Edit_Add_Display') as typeof import('./displays/Edit_Add_Display'),
 );
 
 export function Scheduler_Stack() {

@@ -1,7 +1,7 @@
 // The role picker of the add-user sheet: "Admin" ("1") and "Creator" ("2"), opening in place.
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
-import { DropDownPicker } from '../../components/DropDownPicker';
+import DropDownPicker from 'react-native-dropdown-picker';
 
 import { colors } from '../../components/colors';
 import { fonts } from '../../components/fonts';

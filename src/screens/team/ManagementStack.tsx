@@ -1,4 +1,5 @@
 // Settings > Users: a stack whose first screen lists the admins and creators.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazyScreen takes each screen by a plain require, which runs its module on the first visit */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -10,7 +11,7 @@ export type ManagementStackParamList = {
 
 const Stack = createNativeStackNavigator<ManagementStackParamList>();
 
-const getManagement = lazyScreen(() => import('./Management'));
+const getManagement = lazyScreen(() => require('./Management') as typeof import('./Management'));
 
 export function ManagementStack() {
   return (

@@ -22,20 +22,6 @@ function Counter() {
   );
 }
 
-/** A module load the test answers itself. */
-function heldModule() {
-  const answers: ((m: { default: typeof Counter }) => void)[] = [];
-  const failures: ((e: unknown) => void)[] = [];
-  const load = jest.fn(
-    () =>
-      new Promise<{ default: typeof Counter }>((answer, fail) => {
-        answers.push(answer);
-        failures.push(fail);
-      }),
-  );
-  return { load, arrive: () => act(async () => answers.at(-1)?.({ default: Counter })), failures };
-}
-
 function renderStack(get: ReturnType<typeof lazyScreen>) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Home = () => <Text>Home</Text>;
@@ -53,45 +39,33 @@ function renderStack(get: ReturnType<typeof lazyScreen>) {
   };
 }
 
-test('the code loads on the first visit only, and the screen keeps its state when it arrives', async () => {
-  const held = heldModule();
-  const get = lazyScreen(held.load);
-  const stack = renderStack(get);
-  expect(held.load).not.toHaveBeenCalled();
+test("the screen's module runs on the first visit only, once, and the screen keeps its state", () => {
+  const load = jest.fn(() => ({ default: Counter }));
+  const stack = renderStack(lazyScreen(load));
+  expect(load).not.toHaveBeenCalled();
 
   stack.open();
-  expect(held.load).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('Loaded 0')).toBeNull();
-  await held.arrive();
+  expect(load).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByText('Loaded 0'));
   expect(screen.getByText('Loaded 1')).toBeOnTheScreen();
 
-  // A later visit renders at once, without loading again.
+  // A later visit draws a new screen of the same component, without loading again.
   stack.back();
   stack.open();
   expect(screen.getByText('Loaded 0')).toBeOnTheScreen();
-  expect(held.load).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('preload fetches the code ahead, so the first visit shows the screen at once', async () => {
-  const get = lazyScreen(async () => ({ default: Counter }));
-  await act(async () => void (await get.preload()));
-  const stack = renderStack(get);
+test('a screen that throws while it renders is caught by its own boundary', () => {
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Broken = () => {
+    throw new Error('bad record');
+  };
+  const stack = renderStack(lazyScreen(() => ({ default: Broken })));
   stack.open();
-  expect(screen.getByText('Loaded 0')).toBeOnTheScreen();
-});
-
-test('a load that fails is logged and tried again on the next visit', async () => {
-  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
-  const held = heldModule();
-  const stack = renderStack(lazyScreen(held.load));
-  stack.open();
-  await act(async () => held.failures[0](new Error('chunk missing')));
-  expect(error).toHaveBeenCalledWith('A screen could not be loaded:', expect.any(Error));
+  expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
   stack.back();
-  stack.open();
-  expect(held.load).toHaveBeenCalledTimes(2);
-  await held.arrive();
-  expect(screen.getByText('Loaded 0')).toBeOnTheScreen();
-  error.mockRestore();
+  expect(screen.getByText('Home')).toBeOnTheScreen();
+  jest.restoreAllMocks();
 });

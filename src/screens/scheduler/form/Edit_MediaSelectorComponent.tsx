@@ -3,7 +3,7 @@
 import React from 'react';
 
 import type { LibraryItem } from '../../../services/records';
-import { FixedLibraryModal } from '../../sites/library/librarySheetLoaders';
+import { FixedLibraryModal } from '../../sites/library/FixedLibraryModal';
 import type { SelectedMedia } from './mediaSelection';
 import { MediaField, type MediaFieldVariant, type MediaSelectorProps } from './MediaSelectorComponent';
 

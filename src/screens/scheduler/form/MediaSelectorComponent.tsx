@@ -14,7 +14,7 @@ import { ResponsiveText } from '../../../components/ResponsiveText';
 import { log } from '../../../services/log';
 import type { LibraryItem } from '../../../services/records';
 import type { LibrarySheetProps } from '../../sites/library/libraryLogic';
-import { LibraryModal } from '../../sites/library/librarySheetLoaders';
+import { LibraryModal } from '../../sites/library/LibraryModal';
 import { RoundButton } from './FieldParts';
 import { isVideoMedia, previewAddress, selectedMediaFrom, type SelectedMedia } from './mediaSelection';
 

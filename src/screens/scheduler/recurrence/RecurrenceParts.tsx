@@ -2,7 +2,7 @@
 // buttons, a row of an editor and its texts, and the two ways an editor keeps its shown settings.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { DropDownPicker } from '../../../components/DropDownPicker';
+import DropDownPicker from 'react-native-dropdown-picker';
 
 import { colors } from '../../../components/colors';
 import { fonts } from '../../../components/fonts';

@@ -1,4 +1,5 @@
 // The settings' Sites top tab: the site list and the details route.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazyScreen takes each screen by a plain require, which runs its module on the first visit */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -11,8 +12,8 @@ export type SiteStackParamList = {
 
 const Stack = createNativeStackNavigator<SiteStackParamList>();
 
-const getSites = lazyScreen(() => import('./Sites'));
-const getSiteDetails = lazyScreen(() => import('./SiteDetails'));
+const getSites = lazyScreen(() => require('./Sites') as typeof import('./Sites'));
+const getSiteDetails = lazyScreen(() => require('./SiteDetails') as typeof import('./SiteDetails'));
 
 export function SiteStack() {
   return (

@@ -4,7 +4,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
-import { lazyComponent } from '../../../components/lazy/lazyScreen';
 import { colors } from '../../../components/colors';
 import { FormField } from '../../../components/FormField';
 import { globalpath } from '../../../components/globalpath';
@@ -18,13 +17,11 @@ import { Get_All_Stores } from '../../../services/api';
 import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
 import { readOrganizationSnapshot } from '../../../services/session';
+import { EditDisplayInfo } from '../editor/EditDisplayInfo';
 import type { StoreWithDisplays } from '../editor/siteEditorLogic';
 import type { OrgId } from '../wizard/siteWizardLogic';
+import { Site_Modal } from '../wizard/Site_Modal';
 import { editorInput, rowsFromReply, searchRows, type StoreListItem } from './sitesListLogic';
-
-// Sheets other screens host too: their code loads with the first render, not at start.
-const EditDisplayInfo = lazyComponent(() => import('../editor/EditDisplayInfo'));
-const Site_Modal = lazyComponent(() => import('../wizard/Site_Modal'));
 
 const LOAD_FAILED = 'Something went wrong';
 

@@ -5,7 +5,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ViewToken } from 'react-native';
 
-import { lazyComponent } from '../../../components/lazy/lazyScreen';
 import { CloseButton } from '../../../components/CloseButton';
 import { colors } from '../../../components/colors';
 import { CustomCheckbox } from '../../../components/CustomCheckbox';
@@ -29,10 +28,12 @@ import { log } from '../../../services/log';
 import type { Display, LibraryItem } from '../../../services/records';
 import { readOrganizationSnapshot, readUserSession } from '../../../services/session';
 import { prepareDisplayOrder } from '../displayGroups';
+import { EditDisplayInfo } from '../editor/EditDisplayInfo';
 import type { Id } from '../editor/siteEditorLogic';
 import { isVideoType } from '../library/libraryLogic';
-import { LibraryModal } from '../library/librarySheetLoaders';
+import { LibraryModal } from '../library/LibraryModal';
 import { DisplayBarcodeModal } from '../pairing/DisplayBarcodeModal';
+import { Site_Modal } from '../wizard/Site_Modal';
 import {
   NOTHING_SELECTED,
   PUBLISHED,
@@ -62,10 +63,6 @@ import {
   storeListFromReplies,
   type SiteEntry,
 } from './storesLogic';
-
-// Sheets other screens host too: their code loads with the first render, not at start.
-const EditDisplayInfo = lazyComponent(() => import('../editor/EditDisplayInfo'));
-const Site_Modal = lazyComponent(() => import('../wizard/Site_Modal'));
 
 const LOAD_FAILED = 'The sites could not be loaded.';
 const NO_STORES: SiteEntry[] = [];

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../../components/colors';
-import { DropDownPicker } from '../../../../components/DropDownPicker';
 import { log } from '../../../../services/log';
 import { Edit_MonthlyPattern, MonthlyPattern } from '../MonthlyPattern';
 import { Edit_DailyPattern, Edit_RecurrencePattern } from '../Edit_RecurrencePattern';
@@ -13,8 +12,6 @@ import type { RecurrenceConfig, RecurrenceType } from '../../form/scheduleRecord
 import { Edit_WeeklyPattern, WeeklyPattern, type PatternEditorProps } from '../WeeklyPattern';
 import { Edit_YearlyPattern, YearlyPattern } from '../YearlyPattern';
 
-// The dropdowns' code loads with the first one drawn; here it is at hand from the start.
-beforeAll(() => DropDownPicker.preload());
 beforeEach(() => jest.spyOn(log, 'info').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
