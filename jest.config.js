@@ -31,7 +31,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
-      moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
+      moduleNameMapper: {
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        // The line chart alone, a file the chart library's export map leaves out (as metro.config.js).
+        '^react-native-chart-kit/dist/charts/line/LineChart$':
+          '<rootDir>/node_modules/react-native-chart-kit/dist/charts/line/LineChart.js',
+      },
     },
     {
       displayName: 'service',

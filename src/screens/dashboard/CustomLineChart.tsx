@@ -1,7 +1,8 @@
 // The usage chart: what the organization uses now against its plan's limits, at five points.
 import React from 'react';
 import { Platform } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
+// The line chart alone: the package root brings all six kinds of chart.
+import LineChart from 'react-native-chart-kit/dist/charts/line/LineChart';
 
 import { colors } from '../../components/colors';
 import { isTablet, wp } from '../../components/metrics';
