@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
-import { densities, densityFiles, pictures } from './pictures.mjs';
+import { densities, densityFiles, drawingModule, pictures } from './pictures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -35,6 +35,15 @@ for (const p of pictures) {
     writeFileSync(join(folder, name), png);
     written += 1;
   });
+  if (p.inline) {
+    const text = [
+      `// Written by scripts/pictures/generate.mjs from ${p.drawing ?? p.icon}: the drawing of ${p.file}.png.`,
+      `export default ${JSON.stringify(svg.trim())};`,
+      '',
+    ].join('\n');
+    writeFileSync(join(folder, drawingModule(p.file)), text);
+    written += 1;
+  }
 }
 copyFileSync(join(iconRoot, 'LICENSE'), join(assets, 'ICONS-LICENSE'));
-console.log(`${written} PNG files written for ${pictures.length} pictures`);
+console.log(`${written} files written for ${pictures.length} pictures`);

@@ -10,7 +10,7 @@ const white = '#FFFFFF';
 const ICON = 48; // small pictures: buttons, fields, badges
 const LARGE = 128; // display tiles and sheet pictures
 
-/** @type {{folder: 'Images' | 'update_design_image', file: string, icon?: string, drawing?: string, color: string, size: number}[]} */
+/** @type {{folder: 'Images' | 'update_design_image', file: string, icon?: string, drawing?: string, color: string, size: number, inline?: boolean}[]} */
 export const pictures = [
   // src/Assets/Images
   { folder: 'Images', file: 'profile', icon: 'filled/account_circle', color: blue, size: ICON },
@@ -78,7 +78,16 @@ export const pictures = [
   { folder: 'update_design_image', file: 'lock', icon: 'outlined/lock', color: lightGrey, size: ICON },
   { folder: 'update_design_image', file: 'sms', icon: 'outlined/mail', color: lightGrey, size: ICON },
   // Shown on the dark blue of the splash and the sign-in header.
-  { folder: 'update_design_image', file: 'update_logo', drawing: 'logo.svg', color: white, size: 240 },
+  // Also written as a module of its drawing (`inline`): the browser's splash draws it from the
+  // bundle, since its first frame with content would otherwise wait for the file.
+  {
+    folder: 'update_design_image',
+    file: 'update_logo',
+    drawing: 'logo.svg',
+    color: white,
+    size: 240,
+    inline: true,
+  },
   {
     folder: 'update_design_image',
     file: 'update_back',
@@ -190,6 +199,11 @@ export const pictures = [
 ];
 
 export const densities = [1, 2, 3];
+
+/** The module a picture's drawing is written to when it is drawn inline, e.g. update_logoDrawing.ts. */
+export function drawingModule(file) {
+  return `${file}Drawing.ts`;
+}
 
 /** File names of one picture at every density, e.g. tick.png, tick@2x.png, tick@3x.png. */
 export function densityFiles(file) {

@@ -1,34 +1,53 @@
-// Root component: safe areas, navigation, the store-version check, push set-up and the alert host.
-import { NavigationContainer } from '@react-navigation/native';
+// Root component. Its first frame is the splash alone: the navigation frame (Frame.tsx), with every
+// screen, comes in one file loaded beside it and is drawn beneath the splash once it is there and
+// the fonts are ready. Its "splash" route carries on the splash's run, which decides where the user
+// goes; when that route has replaced itself, the splash drawn here goes.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '../components/colors';
-import { useAppFonts } from '../components/fonts';
-import { AlertHost } from '../platform/alert';
+import { SplashRun, SplashRunContext } from '../screens/auth/splashRun';
+import { SplashView } from '../screens/auth/SplashView';
 import { log } from '../services/log';
 import { initializeNotifications, setupNotificationListeners } from '../services/push';
-import { AppNavigator } from './AppNavigator';
-import { AppUpdateChecker } from './AppUpdateChecker';
 
-// The fonts usually register within a few frames; past this the app starts with the platform face
-// rather than holding back the splash.
-export const FONT_WAIT_MS = 600;
+type FrameModule = typeof import('./Frame');
 
-function useFontsOrTimeout(): boolean {
-  const fontsReady = useAppFonts();
-  const [timedOut, setTimedOut] = useState(false);
+/** The frame's module, once it is there and ready to take over; undefined until then. */
+function useFrame(): FrameModule | undefined {
+  const [frame, setFrame] = useState<FrameModule>();
   useEffect(() => {
-    if (fontsReady) return;
-    const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [fontsReady]);
-  return fontsReady || timedOut;
+    let live = true;
+    import('./Frame')
+      .then(async (loaded) => {
+        await loaded.prepareFrame();
+        if (live) setFrame(loaded);
+      })
+      .catch((e: unknown) => log.error('The app frame could not be loaded:', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return frame;
 }
 
 export function App() {
-  const ready = useFontsOrTimeout();
+  // The splash starts with the root's first render: its clock runs from then, not from the
+  // commit a little later.
+  const [run] = useState(() => {
+    const begun = new SplashRun();
+    begun.start();
+    return begun;
+  });
+  const frame = useFrame();
+  const [handedOver, setHandedOver] = useState(false);
+
+  useEffect(() => {
+    const off = run.onHandOver(() => setHandedOver(true));
+    return () => {
+      off();
+      run.stop();
+    };
+  }, [run]);
 
   useEffect(() => {
     // Not awaited: permission dialogs and token registration must never hold up start-up.
@@ -38,24 +57,15 @@ export function App() {
   }, []);
 
   return (
-    // Known insets from the first frame, so nothing waits for a measurement.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {ready ? (
-        <NavigationContainer>
-          <AppUpdateChecker />
-          <AppNavigator />
-        </NavigationContainer>
-      ) : (
-        // Same colour as the splash, so the short wait for the fonts does not flash.
-        <View style={styles.waiting} />
+    <SplashRunContext.Provider value={run}>
+      {frame ? <frame.Frame /> : null}
+      {handedOver ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView run={run} />
+        </View>
       )}
-      <AlertHost />
-    </SafeAreaProvider>
+    </SplashRunContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.update_blue },
-});
 
 export default App;

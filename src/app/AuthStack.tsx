@@ -1,10 +1,10 @@
 // The signed-out/signed-in stack: every move between the two happens here (replace or reset).
-// Only the splash is in the start-up code; the other screens load on first use.
+// The splash route carries on the splash the start-up root drew; the other screens run on first use.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { withScreenBoundary } from '../components/ScreenErrorBoundary';
-import { Splash, type PreloadRoute } from '../screens/auth/Splash';
+import { Splash } from '../screens/auth/Splash';
 import { getBottomNavigation, getForgotPassword, getLoginScreen } from './authRoutes';
 
 export type AuthStackParamList = {
@@ -16,12 +16,8 @@ export type AuthStackParamList = {
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// The splash fetches the code of the screen it goes to next while it waits.
-const preloadRoute: PreloadRoute = (route) =>
-  (route === 'login' ? getLoginScreen : getBottomNavigation).preload();
-
 // The lazily registered screens get their boundary from `lazyScreen`.
-const GuardedSplash = withScreenBoundary(() => <Splash preload={preloadRoute} />);
+const GuardedSplash = withScreenBoundary(Splash);
 
 export function AuthStack() {
   return (

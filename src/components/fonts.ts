@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 // One import per weight: the package root would pull every face of the family into the bundle.
 import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
@@ -35,21 +35,19 @@ export const fontAssets: Record<(typeof fonts)[FontKey], number> = {
 };
 
 /**
- * Starts registering the faces before the first render, so the files are on their way while the
- * bundle's first frame is drawn; `useAppFonts` then waits on the same loads. Never fails: a face
- * that does not load is told by `useAppFonts`.
+ * Registers the faces and resolves once they are there, or a face failed (the app then shows the
+ * platform face instead of staying blank), or `waitMs` has passed. Never rejects.
  */
-export function preloadAppFonts(): void {
-  loadAsync(fontAssets).catch(() => undefined);
-}
-
-/**
- * True once the faces are registered. A face that fails to load also ends the wait, so the app
- * shows the platform font instead of staying blank.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
-  return loaded || error != null;
+export function appFontsSettled(waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    loadAsync(fontAssets)
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 export default fonts;

@@ -1,4 +1,4 @@
-import { configure, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { deviceStore } from '../../platform/deviceStore';
@@ -15,6 +15,12 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../services/versionCheck', () => ({ checkAppUpdate: jest.fn(async () => undefined) }));
+// The frame takes over when `prepareFrame` resolves; a test may hold it.
+let mockFrameReady: Promise<void> = Promise.resolve();
+jest.mock('../Frame', () => ({
+  ...jest.requireActual<object>('../Frame'),
+  prepareFrame: () => mockFrameReady,
+}));
 
 configure({ asyncUtilTimeout: 20000 });
 
@@ -31,7 +37,7 @@ it('starts push set-up without waiting for it, subscribes once and unsubscribes 
   mockedPush.setupNotificationListeners.mockReturnValue(unsubscribe);
 
   const { unmount } = render(<App />);
-  expect(await screen.findByText('Welcome to our APP')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen());
   expect(mockedPush.initializeNotifications).toHaveBeenCalledTimes(1);
   expect(mockedPush.setupNotificationListeners).toHaveBeenCalledTimes(1);
   expect(unsubscribe).not.toHaveBeenCalled();
@@ -44,5 +50,49 @@ it('a failing push set-up does not stop the start', async () => {
   mockedPush.initializeNotifications.mockRejectedValue(new Error('no permission'));
   mockedPush.setupNotificationListeners.mockReturnValue(() => undefined);
   render(<App />);
-  expect(await screen.findByText('Welcome to our APP')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen());
+});
+
+describe('the splash before the frame', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockedPush.initializeNotifications.mockResolvedValue(undefined);
+    mockedPush.setupNotificationListeners.mockReturnValue(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    mockFrameReady = Promise.resolve();
+  });
+
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+
+  it('draws the splash while the frame is on its way, and hands over once both are there', async () => {
+    let arrive!: () => void;
+    mockFrameReady = new Promise((resolve) => (arrive = resolve));
+    render(<App />);
+    expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen();
+    await settle();
+    // Past the splash's time (no stored session): the frame is not there, so the splash stays.
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+
+    arrive();
+    await settle();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome to our APP')).toBeNull();
+  });
+
+  it('a frame that arrives early waits for the splash rule', async () => {
+    render(<App />);
+    await settle();
+    await act(async () => void jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+  });
 });

@@ -1,11 +1,10 @@
-import { renderHook } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fontAssets, fonts, useAppFonts } from '../fonts';
+import { appFontsSettled, fontAssets, fonts } from '../fonts';
 
-const mockUseFonts = jest.fn();
-jest.mock('expo-font', () => ({ useFonts: (map: unknown) => mockUseFonts(map) }));
+const mockLoadAsync = jest.fn();
+jest.mock('expo-font', () => ({ loadAsync: (map: unknown) => mockLoadAsync(map) }));
 
 test('the eight faces are registered under the names the styles use', () => {
   expect(Object.keys(fontAssets).sort()).toEqual(Object.values(fonts).sort());
@@ -20,14 +19,29 @@ test('faces are imported one weight at a time, never from the package root', () 
   for (const path of imports) expect(path).toMatch(/^@expo-google-fonts\/poppins\/\d00\w+$/);
 });
 
-test.each`
-  state                      | result                        | expected
-  ${'still loading'}         | ${[false, null]}              | ${false}
-  ${'loaded'}                | ${[true, null]}               | ${true}
-  ${'failed: platform font'} | ${[false, new Error('boom')]} | ${true}
-`('useAppFonts when $state', ({ result, expected }) => {
-  mockUseFonts.mockReturnValue(result);
-  const { result: hook } = renderHook(() => useAppFonts());
-  expect(hook.current).toBe(expected);
-  expect(mockUseFonts).toHaveBeenCalledWith(fontAssets);
+describe('appFontsSettled', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Whether the wait is over after a few turns of the event loop, and after the time limit.
+  async function settledWhen(load: Promise<unknown>): Promise<[boolean, boolean]> {
+    mockLoadAsync.mockReturnValue(load);
+    let settled = false;
+    void appFontsSettled(600).then(() => (settled = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const early = settled;
+    jest.advanceTimersByTime(600);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return [early, settled];
+  }
+
+  test.each`
+    state                      | load                                 | early
+    ${'still loading'}         | ${new Promise(() => undefined)}      | ${false}
+    ${'loaded'}                | ${Promise.resolve()}                 | ${true}
+    ${'failed: platform font'} | ${Promise.reject(new Error('boom'))} | ${true}
+  `('when the faces are $state', async ({ load, early }) => {
+    expect(await settledWhen(load)).toEqual([early, true]);
+    expect(mockLoadAsync).toHaveBeenCalledWith(fontAssets);
+  });
 });

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { densityFiles, pictures } from '../../../scripts/pictures/pictures.mjs';
+import { densityFiles, drawingModule, pictures } from '../../../scripts/pictures/pictures.mjs';
 import { globalpath } from '../globalpath';
 
 const here = resolve(__dirname, '..');
@@ -47,4 +47,16 @@ test('the generator draws every file that a key names, and nothing else', () => 
     pictures.map((p: { folder: string; file: string }) => `../Assets/${p.folder}/${p.file}.png`),
   );
   expect(new Set(entries.map((e) => e.path))).toEqual(drawn);
+});
+
+test('a picture drawn inline is its drawing in its colour, as its files are', () => {
+  const inline = pictures.filter((p: { inline?: boolean }) => p.inline);
+  expect(inline.map((p: { file: string }) => p.file)).toEqual(['update_logo']);
+  for (const p of inline as { folder: string; file: string; drawing: string; color: string }[]) {
+    const drawn = readFileSync(resolve(here, '../../scripts/pictures', p.drawing), 'utf8')
+      .replaceAll('currentColor', p.color)
+      .trim();
+    const module = readFileSync(resolve(here, '../Assets', p.folder, drawingModule(p.file)), 'utf8');
+    expect(module).toContain(`export default ${JSON.stringify(drawn)};`);
+  }
 });

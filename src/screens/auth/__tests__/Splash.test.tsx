@@ -6,27 +6,30 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deviceStore } from '../../../platform/deviceStore';
 import { log } from '../../../services/log';
-import { Splash, type PreloadRoute } from '../Splash';
+import { Splash } from '../Splash';
+import { SplashRun, SplashRunContext } from '../splashRun';
 
 const Stack = createNativeStackNavigator();
 const SignIn = () => <Text>Sign-in screen</Text>;
 const Tabs = () => <Text>Tabs</Text>;
 
-// `splash`: the screen as a stack hosts it (by default without the loading of the next screen).
-function renderSplash(splash: React.ComponentType = Splash) {
+// `run`: the run the start-up root began, for the route to take over (none: the route runs its own).
+function renderSplash(run?: SplashRun) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="splash" component={splash} />
-        <Stack.Screen name="login" component={SignIn} />
-        <Stack.Screen name="BottomTabs" component={Tabs} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SplashRunContext.Provider value={run}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="splash" component={Splash} />
+          <Stack.Screen name="login" component={SignIn} />
+          <Stack.Screen name="BottomTabs" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SplashRunContext.Provider>,
   );
   return navigation;
 }
@@ -117,32 +120,57 @@ describe('splash rule', () => {
   });
 });
 
-describe("the next screen's code, fetched through the stack that hosts the splash", () => {
-  // The splash as its stack hosts it, given the stack's way to fetch a route's code.
-  const renderHosted = (preload: PreloadRoute) => renderSplash(() => <Splash preload={preload} />);
+describe('the route takes over the run the start-up root began', () => {
+  const logoScale = () => {
+    // Beneath the root's splash, the route's copy is hidden from screen readers.
+    const logo = screen.getByTestId('splash-logo', { includeHiddenElements: true });
+    const style = StyleSheet.flatten(logo.props.style);
+    return (style.transform as { scale: number }[])[0].scale;
+  };
 
-  test.each<[string, 'login' | 'BottomTabs', string | null]>([
-    ['no stored session', 'login', null],
-    ['a token', 'BottomTabs', JSON.stringify({ token: 'abc' })],
-  ])('%s: only the code of "%s" is fetched, during the wait', async (_name, target, stored) => {
-    if (stored !== null) await deviceStore.setItem('userData', stored);
-    const preload = jest.fn<Promise<unknown>, Parameters<PreloadRoute>>(() => Promise.resolve());
-    const navigation = renderHosted(preload);
+  it('the rule runs once: the 2000 ms count from the read the root started, not from the route', async () => {
+    await deviceStore.setItem('userData', JSON.stringify({ token: 'abc' }));
+    const run = new SplashRun();
+    run.start();
     await finishRead();
-    expect(preload.mock.calls).toEqual([[target]]);
+    await advance(1500);
+    const navigation = renderSplash(run);
+    await advance(499);
     expect(navigation.getCurrentRoute()?.name).toBe('splash');
+    await advance(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('BottomTabs');
+    run.stop();
   });
 
-  it('a failing store read goes to "login" once its code is there', async () => {
-    jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store unavailable'));
-    let arrive!: () => void;
-    const preload = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
-    const navigation = renderHosted(preload);
+  it('a route chosen before the route is there is taken at once', async () => {
+    const run = new SplashRun();
+    run.start();
     await finishRead();
-    expect(preload.mock.calls).toEqual([['login']]);
-    expect(navigation.getCurrentRoute()?.name).toBe('splash');
-    arrive();
+    await advance(2000);
+    const navigation = renderSplash(run);
     await finishRead();
-    expect(navigation.getCurrentRoute()?.name).toBe('login');
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['login']);
+    run.stop();
+  });
+
+  it('the logo carries on from where the root left it', async () => {
+    const run = new SplashRun();
+    run.start();
+    // The animation runs on the native driver, which Jest does not have: stand in for its progress.
+    run.logoScale.setValue(0.4);
+    renderSplash(run);
+    expect(logoScale()).toBe(0.4);
+    run.stop();
+  });
+
+  it('a stopped run chooses nothing', async () => {
+    const run = new SplashRun();
+    run.start();
+    await finishRead();
+    const go = jest.fn();
+    run.onRoute(go);
+    run.stop();
+    await advance(2000);
+    expect(go).not.toHaveBeenCalled();
   });
 });
