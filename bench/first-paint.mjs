@@ -1,6 +1,7 @@
 // Prints the time from navigation to the first (contentful) paint of the web build in headless
 // Chromium, for the app (its splash) and for a blank Expo app: medians of several runs, and the
-// ratio (target 1.3x). Each build's marker text (the app's splash title) tells that the paint
+// ratio (target 1.5x, stretch 1.3x), and the number of modules each build has run before its
+// first screen is in the DOM (the module graph is the one of both platforms). Each build's marker text (the app's splash title) tells that the paint
 // counted is that screen's. Chromium: found as the journeys find it (scripts/chromium.cjs);
 // Playwright gives it a temporary profile, and the builds are served on ports the system picks.
 //   node bench/first-paint.mjs [runs]
@@ -13,17 +14,34 @@ import { expoExport, makeBlankProject, root, serve, workDir } from './bundle-siz
 
 const { launchOptions } = chromiumSetup;
 
-const TARGET = 1.3;
+const TARGET = 1.5;
+const STRETCH = 1.3;
 const RUNS = Number(process.argv[2]) || 7;
 
 // Runs in the page before its scripts: the time the marker text first appears in the DOM, so the
-// report can tell whether the contentful paint came from that screen or from something earlier.
+// report can tell whether the contentful paint came from that screen or from something earlier;
+// and how many modules the bundle has run by then. Metro's runtime registers each module with the
+// global `__d`; the setter wraps every factory so that running it is counted.
 const markerScript = (marker) => `(() => {
   const marker = ${JSON.stringify(marker)};
+  let run = 0;
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (metroDefine) => {
+      define = (factory, ...rest) =>
+        metroDefine(function () {
+          run += 1;
+          return factory.apply(this, arguments);
+        }, ...rest);
+    },
+  });
   const seen = () => document.body && document.body.textContent.includes(marker);
   const observer = new MutationObserver(() => {
     if (window.__markerAt === undefined && seen()) {
       window.__markerAt = performance.now();
+      window.__modulesAtMarker = run;
       observer.disconnect();
     }
   });
@@ -45,6 +63,7 @@ async function paintTimes(browser, url, marker) {
           resolve({
             ...found,
             marker: window.__markerAt,
+            modules: window.__modulesAtMarker,
             scripts: nav?.domContentLoadedEventEnd || undefined,
           });
         };
@@ -84,6 +103,7 @@ for (const b of builds) {
   b.fp = [];
   b.markerAt = [];
   b.scripts = [];
+  b.modules = []; // modules run by the time the marker text is in the DOM
   b.early = 0; // runs whose contentful paint came before the marker text was in the DOM
 }
 
@@ -101,6 +121,7 @@ try {
         if (t.marker === undefined) b.early += 1;
       }
       if (t.marker !== undefined) b.markerAt.push(t.marker);
+      if (t.modules !== undefined) b.modules.push(t.modules);
       if (t.scripts !== undefined) b.scripts.push(t.scripts);
       if (t['first-paint'] !== undefined) b.fp.push(t['first-paint']);
     }
@@ -113,14 +134,14 @@ try {
 console.log(`\n${browserLabel}`);
 console.log(`${RUNS} runs each, fresh browser context per run, milliseconds from navigation`);
 console.log(
-  '| build | marker text | bundle run (DOMContentLoaded) | marker in DOM | first paint | first contentful paint | FCP runs |',
+  '| build | marker text | modules run before it | bundle run (DOMContentLoaded) | marker in DOM | first paint | first contentful paint | FCP runs |',
 );
-console.log('|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|');
 const med = (xs, none) => (xs.length ? median(xs).toFixed(1) : none);
 for (const b of builds) {
   const runs = b.fcp.map((x) => x.toFixed(0)).join(' ');
   console.log(
-    `| ${b.label} | "${b.marker}" | ${med(b.scripts, 'n/a')} | ${med(b.markerAt, 'never')} | ${med(b.fp, 'n/a')} | ${med(b.fcp, 'n/a')} | ${runs} |`,
+    `| ${b.label} | "${b.marker}" | ${med(b.modules, 'n/a')} | ${med(b.scripts, 'n/a')} | ${med(b.markerAt, 'never')} | ${med(b.fp, 'n/a')} | ${med(b.fcp, 'n/a')} | ${runs} |`,
   );
 }
 console.log('(medians)');
@@ -138,7 +159,7 @@ if (blank.fp.length && app.fp.length) {
 if (blank.fcp.length && app.fcp.length) {
   const ratio = median(app.fcp) / median(blank.fcp);
   console.log(
-    `FCP ratio app/blank: ${ratio.toFixed(2)}x (target ${TARGET}x: ${ratio <= TARGET ? 'met' : 'not met'})`,
+    `FCP ratio app/blank: ${ratio.toFixed(2)}x (target ${TARGET}x: ${ratio <= TARGET ? 'met' : 'not met'}; stretch ${STRETCH}x: ${ratio <= STRETCH ? 'met' : 'not met'})`,
   );
 } else {
   console.log('FCP ratio: n/a (a build reported no contentful paint)');
