@@ -1,9 +1,10 @@
 // Prints the time from navigation to the first (contentful) paint of the web build in headless
 // Chromium, for the app (its splash) and for a blank Expo app: medians of several runs, and the
 // ratio (target 1.5x, stretch 1.3x), and the number of modules each build has run before its
-// first screen is in the DOM (the module graph is the one of both platforms). Each build's marker text (the app's splash title) tells that the paint
-// counted is that screen's. Chromium: found as the journeys find it (scripts/chromium.cjs);
-// Playwright gives it a temporary profile, and the builds are served on ports the system picks.
+// first screen is in the DOM (the module graph is the one of both platforms). Each build's marker
+// text (the app's splash title) tells that the paint counted is that screen's. Chromium: found as
+// the journeys find it (scripts/chromium.cjs); Playwright gives it a temporary profile, and the
+// builds are served on ports the system picks.
 //   node bench/first-paint.mjs [runs]
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
