@@ -60,6 +60,9 @@ describe('the splash before the frame', () => {
     mockedPush.setupNotificationListeners.mockReturnValue(() => undefined);
   });
   afterEach(() => {
+    // Unmounted while the clock is still fake: a test that failed with the splash still up would
+    // otherwise leave Jest waiting for good.
+    screen.unmount();
     jest.useRealTimers();
     mockFrameReady = Promise.resolve();
   });
