@@ -12,19 +12,33 @@ import { initializeNotifications, setupNotificationListeners } from '../services
 
 type FrameModule = typeof import('./Frame');
 
+// A frame file that did not arrive (a dropped connection at start) is asked for again, at growing
+// intervals: without it the app would stay on the splash.
+const FRAME_RETRY_MS = [1000, 2000, 5000, 10000];
+
 /** The frame's module, once it is there and ready to take over; undefined until then. */
 function useFrame(): FrameModule | undefined {
   const [frame, setFrame] = useState<FrameModule>();
   useEffect(() => {
     let live = true;
-    import('./Frame')
-      .then(async (loaded) => {
-        await loaded.prepareFrame();
-        if (live) setFrame(loaded);
-      })
-      .catch((e: unknown) => log.error('The app frame could not be loaded:', e));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = (failures: number) => {
+      import('./Frame')
+        .then(async (loaded) => {
+          await loaded.prepareFrame();
+          if (live) setFrame(loaded);
+        })
+        .catch((e: unknown) => {
+          log.error('The app frame could not be loaded:', e);
+          if (!live) return;
+          const wait = FRAME_RETRY_MS[Math.min(failures, FRAME_RETRY_MS.length - 1)];
+          timer = setTimeout(() => load(failures + 1), wait);
+        });
+    };
+    load(0);
     return () => {
       live = false;
+      if (timer) clearTimeout(timer);
     };
   }, []);
   return frame;

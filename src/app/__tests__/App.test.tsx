@@ -2,6 +2,7 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { deviceStore } from '../../platform/deviceStore';
+import { log } from '../../services/log';
 import * as push from '../../services/push';
 import { App } from '../App';
 
@@ -15,11 +16,17 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../services/versionCheck', () => ({ checkAppUpdate: jest.fn(async () => undefined) }));
-// The frame takes over when `prepareFrame` resolves; a test may hold it.
+// The frame takes over when `prepareFrame` resolves; a test may hold it, or fail the first loads
+// (as a frame file that did not arrive fails them).
 let mockFrameReady: Promise<void> = Promise.resolve();
+let mockFrameFailures = 0;
 jest.mock('../Frame', () => ({
   ...jest.requireActual<object>('../Frame'),
-  prepareFrame: () => mockFrameReady,
+  prepareFrame: () => {
+    if (mockFrameFailures === 0) return mockFrameReady;
+    mockFrameFailures -= 1;
+    return Promise.reject(new Error('the frame file did not arrive'));
+  },
 }));
 
 configure({ asyncUtilTimeout: 20000 });
@@ -65,6 +72,8 @@ describe('the splash before the frame', () => {
     screen.unmount();
     jest.useRealTimers();
     mockFrameReady = Promise.resolve();
+    mockFrameFailures = 0;
+    jest.restoreAllMocks();
   });
 
   const settle = () =>
@@ -97,5 +106,24 @@ describe('the splash before the frame', () => {
     await act(async () => void jest.advanceTimersByTime(1));
     await settle();
     expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+  });
+
+  it('a frame that fails to load is asked for again, and takes over once it comes', async () => {
+    const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    mockFrameFailures = 2;
+    render(<App />);
+    await settle();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    await settle();
+    // The first retry has failed too; the splash stays up meanwhile.
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    await settle();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(errors.mock.calls.map((c) => c[0])).toEqual([
+      'The app frame could not be loaded:',
+      'The app frame could not be loaded:',
+    ]);
   });
 });
