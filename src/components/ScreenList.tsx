@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { LoadFailure } from './LoadFailure';
 import { hp, isTablet, TAB_BAR_HEIGHT, wp } from './metrics';
-import { PrimaryButton } from './PrimaryButton';
 import { ResponsiveText } from './ResponsiveText';
 import { Spinner } from './Spinner';
 
@@ -26,8 +26,9 @@ export type ScreenListState = {
   /** Shown when there are no rows, e.g. "No Records Found". */
   emptyText?: string;
   /**
-   * A failed load: shown, with a retry button, when there are no rows to show instead; it takes
-   * the place of the list's own ListEmptyComponent too.
+   * The last load failed, with this reason: with no rows it stands in their place (and in place of
+   * the list's own ListEmptyComponent), with a retry button; over rows an earlier load left, a
+   * short line above them tells that they may be out of date, with its own retry.
    */
   errorText?: string;
   onRetry?: () => void;
@@ -53,8 +54,9 @@ export type ScreenSectionListProps<ItemT, SectionT = DefaultSectionT> = ScreenLi
 
 /**
  * `data` makes a FlatList, `sections` a SectionList; every other prop of those goes through.
- * The list's own ListEmptyComponent (unless a failure is shown), refreshControl or
- * contentContainerStyle are kept (the last merged with the tab bar's room).
+ * The list's own ListEmptyComponent (unless a failure is shown), ListHeaderComponent (below the
+ * failure line), refreshControl or contentContainerStyle are kept (the last merged with the tab
+ * bar's room).
  */
 export function ScreenList<ItemT>(props: ScreenFlatListProps<ItemT>): React.JSX.Element;
 export function ScreenList<ItemT, SectionT = DefaultSectionT>(
@@ -80,13 +82,26 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
 
   const failure =
     errorText !== undefined ? (
-      <View style={styles.message}>
-        <ResponsiveText size={isTablet ? 2.8 : 3.6} color={messageColor} textAlign="center">
-          {errorText}
-        </ResponsiveText>
-        {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} style={styles.retry} /> : null}
-      </View>
+      <LoadFailure text={errorText} onRetry={onRetry} retryLabel={retryLabel} color={messageColor} />
     ) : null;
+  const hasRows =
+    list.sections !== undefined
+      ? list.sections.some((section) => section.data.length > 0)
+      : (list.data?.length ?? 0) > 0;
+  const ownHeader = list.ListHeaderComponent;
+  const header =
+    errorText !== undefined && hasRows ? (
+      <>
+        <LoadFailure text={errorText} onRetry={onRetry} retryLabel={retryLabel} variant="line" />
+        {React.isValidElement(ownHeader)
+          ? ownHeader
+          : ownHeader
+            ? React.createElement(ownHeader as React.ComponentType)
+            : null}
+      </>
+    ) : (
+      ownHeader
+    );
   const empty =
     failure ??
     list.ListEmptyComponent ??
@@ -112,6 +127,7 @@ export function ScreenList<ItemT, SectionT = DefaultSectionT>(
   // Over the list's own props.
   const decided = {
     ListEmptyComponent: empty,
+    ListHeaderComponent: header,
     contentContainerStyle: [
       styles.content,
       covered > 0 && { paddingBottom: covered + ROOM_GAP },
@@ -136,5 +152,4 @@ const styles = StyleSheet.create({
   // Lets the empty and failure texts sit in the middle of a short list.
   content: { flexGrow: 1 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: wp(6), gap: hp(2) },
-  retry: { alignSelf: 'stretch', marginTop: 0 },
 });

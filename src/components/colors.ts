@@ -28,6 +28,8 @@ export const colors = {
   // Named by the user screens and the add-site wizard.
   grey: 'grey',
   lightOrange: '#FDE5DA',
+  // Behind the line that says a reload failed.
+  lightRed: '#FCE8EA',
 } as const;
 
 export type ColorKey = keyof typeof colors;

@@ -4,7 +4,9 @@ import { showAlert, type AlertButton, type AlertOptions } from './alert';
 
 /**
  * Shows the alert; resolves with the pressed button's `text` (after its own `onPress`), or
- * undefined when a cancelable alert is dismissed beside it.
+ * undefined when the dialog goes away unanswered: a cancelable one dismissed beside it, or any one
+ * dismissed by the system (on Android a new alert first dismisses the one showing, and only its
+ * `onDismiss` is called). A question that never settled would hold its press for good.
  */
 export function askAlert(
   title: string,
@@ -20,17 +22,12 @@ export function askAlert(
         resolve(button.text);
       },
     }));
-    // A dialog that cannot be dismissed is always answered by a button: its options stay as given.
-    const withDismiss =
-      options?.cancelable === true
-        ? {
-            ...options,
-            onDismiss: () => {
-              options.onDismiss?.();
-              resolve(undefined);
-            },
-          }
-        : options;
-    showAlert(title, message, answered, withDismiss);
+    showAlert(title, message, answered, {
+      ...options,
+      onDismiss: () => {
+        options?.onDismiss?.();
+        resolve(undefined);
+      },
+    });
   });
 }

@@ -21,10 +21,13 @@ export type TransportFailure = 'timeout' | 'network';
 
 export const TIMEOUT_MESSAGE = 'Request timed out. Please try again.';
 
+/** What a failure to reach the service reads as: the platform's own words ("Failed to fetch") are for the log. */
+export const NETWORK_MESSAGE = 'The service could not be reached. Check your connection.';
+
 /**
  * No reply at all: the time-out ran out, or the platform could not reach the service (its own
- * message kept). A TypeError, as the platform's fetch failure is, so code written against that
- * keeps working.
+ * message kept for the log; the readers below give the user `NETWORK_MESSAGE`). A TypeError, as
+ * the platform's fetch failure is, so code written against that keeps working.
  */
 export class TransportError extends TypeError {
   readonly kind: TransportFailure;
@@ -84,9 +87,11 @@ export function failureMessage(error: unknown, fallback: string): string {
 
 /**
  * The error's own `message` only (a transport failure has one; a `RequestError` has none), else
- * the fixed sentence: for the alerts that never show the service's text.
+ * the fixed sentence: for the alerts that never show the service's text. A service that could not
+ * be reached reads as `NETWORK_MESSAGE`, whatever the platform called it.
  */
 export function ownMessage(error: unknown, fallback: string): string {
+  if (isTransportError(error) && error.kind === 'network') return NETWORK_MESSAGE;
   if (error === null || typeof error !== 'object') return fallback;
   return nonEmptyText((error as { message?: unknown }).message) ?? fallback;
 }

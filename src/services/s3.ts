@@ -4,6 +4,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { TransportError } from './errors';
 import { appendFile } from './s3File';
 import {
   S3_ACCESS_KEY_ID,
@@ -112,7 +113,7 @@ export async function uploadFileToS3(file: UploadFile, options: UploadOptions = 
  * Posts the form with XMLHttpRequest, which alone reports upload progress (on the device and in
  * the browser), and resolves with the reply's status. Every sign of life (bytes sent, the reply's
  * state or bytes) restarts the stall clock; when it runs out the request is aborted. A transport
- * failure rejects as fetch would, with a TypeError.
+ * failure rejects as the clients' do, with a TransportError.
  */
 function postForm(
   url: string,
@@ -147,7 +148,7 @@ function postForm(
     xhr.onreadystatechange = moved;
     xhr.onprogress = moved;
     xhr.onload = () => settle(() => resolve(xhr.status));
-    xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
+    xhr.onerror = () => settle(() => reject(new TransportError('network', 'Network request failed')));
     xhr.onabort = () => settle(() => reject(new Error('Upload aborted')));
     xhr.open('POST', url);
     moved();

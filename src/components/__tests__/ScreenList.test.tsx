@@ -24,8 +24,6 @@ describe('what stands in place of the rows', () => {
       [],
       'Could not load the sites.',
     ],
-    // The screen tells a failure over earlier rows itself (an alert); the rows stay.
-    ['rows after a failure: the rows', { errorText: 'Could not load the sites.' }, rows, 'Downtown Flagship'],
   ])('%s', (_name, props, data, shown) => {
     render(<ScreenList {...props} data={data} renderItem={renderRow} keyExtractor={keyOf} />);
     if (shown === 'spinner') {
@@ -63,6 +61,42 @@ it('a failure with nothing to show offers a retry', () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+describe('a failed reload over rows an earlier load left', () => {
+  test.each<[string, 'data' | 'sections']>([
+    ['a flat list', 'data'],
+    ['a section list', 'sections'],
+  ])('%s keeps its rows under a line with the reason and a retry', (_name, kind) => {
+    const onRetry = jest.fn();
+    const own = <Text>Own header</Text>;
+    const failed = { errorText: 'DB down', onRetry, emptyText: 'No Records Found', ListHeaderComponent: own };
+    if (kind === 'data')
+      render(<ScreenList {...failed} data={rows} renderItem={renderRow} keyExtractor={keyOf} />);
+    else
+      render(
+        <ScreenList
+          {...failed}
+          sections={[{ title: 'Active', data: rows }]}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+        />,
+      );
+    expect(screen.getByText('Downtown Flagship')).toBeOnTheScreen();
+    expect(screen.getByText('DB down')).toBeOnTheScreen();
+    expect(screen.getByText('Own header')).toBeOnTheScreen();
+    expect(screen.queryByText('No Records Found')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes once a load succeeds', () => {
+    const view = render(<ScreenList data={rows} renderItem={renderRow} errorText="DB down" />);
+    expect(screen.getByText('DB down')).toBeOnTheScreen();
+    view.rerender(<ScreenList data={rows} renderItem={renderRow} />);
+    expect(screen.queryByText('DB down')).toBeNull();
+    expect(screen.getByText('Downtown Flagship')).toBeOnTheScreen();
+  });
 });
 
 it('pull-to-refresh only when the screen gives onRefresh, showing `refreshing`', () => {

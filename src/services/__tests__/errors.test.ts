@@ -3,6 +3,7 @@ import {
   failureMessage,
   isRequestError,
   isTransportError,
+  NETWORK_MESSAGE,
   ownMessage,
   replyErrorCode,
   replyMessage,
@@ -41,13 +42,19 @@ test.each<[string, unknown, string, string | undefined, unknown]>([
   ['a reply of null', new RequestError(502, null), 'Fixed', undefined, undefined],
   ['the time-out', new TransportError('timeout', TIMEOUT_MESSAGE), TIMEOUT_MESSAGE, undefined, undefined],
   [
-    'a network failure keeps the platform message',
-    new TransportError('network', 'Network request failed'),
-    'Network request failed',
+    'a network failure reads as a sentence, not the platform words',
+    new TransportError('network', 'Failed to fetch'),
+    NETWORK_MESSAGE,
     undefined,
     undefined,
   ],
-  ['a network failure without words', new TransportError('network', ''), 'Fixed', undefined, undefined],
+  [
+    'a network failure without words',
+    new TransportError('network', ''),
+    NETWORK_MESSAGE,
+    undefined,
+    undefined,
+  ],
   [
     'a transport failure',
     new TypeError('Network request failed'),
@@ -68,7 +75,7 @@ test.each<[string, unknown, string, string | undefined, unknown]>([
 
 test.each<[string, unknown, string]>([
   ['a refusal with a message of the service', new RequestError(403, { message: 'No' }), 'Fixed'],
-  ['a network failure', new TransportError('network', 'Network request failed'), 'Network request failed'],
+  ['a network failure', new TransportError('network', 'Network request failed'), NETWORK_MESSAGE],
   ['a plain object with both', { response: { data: { message: 'A' } }, message: 'B' }, 'B'],
   ['nothing usable', null, 'Fixed'],
 ])('ownMessage never reads the reply: %s', (_label, error, text) => {

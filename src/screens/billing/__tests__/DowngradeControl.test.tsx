@@ -81,7 +81,7 @@ describe('path A: nothing given up', () => {
         { text: 'Cancel', style: 'cancel' },
         { text: 'Continue', style: undefined },
       ],
-      options: { cancelable: false },
+      options: { cancelable: false, onDismiss: expect.any(Function) },
     });
     requests.length = 0;
     await pressAlertButton('Continue');

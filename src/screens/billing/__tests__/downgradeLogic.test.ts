@@ -1,4 +1,4 @@
-import { RequestError, TransportError } from '../../../services/errors';
+import { NETWORK_MESSAGE, RequestError, TransportError } from '../../../services/errors';
 import {
   confirmTitle,
   countToSend,
@@ -109,15 +109,10 @@ describe('failure texts', () => {
     [
       'a transport failure',
       new TransportError('network', 'Network request failed'),
-      'Network request failed',
-      'Network request failed',
+      NETWORK_MESSAGE,
+      NETWORK_MESSAGE,
     ],
-    [
-      'a failure without a message',
-      new TransportError('network', ''),
-      DOWNGRADE_FALLBACK,
-      DOWNGRADE_FALLBACK,
-    ],
+    ['a failure without a message', new Error(''), DOWNGRADE_FALLBACK, DOWNGRADE_FALLBACK],
   ])('%s', (_name, error, displays, plan) => {
     expect(displaysFailureMessage(error)).toBe(displays);
     expect(planFailureMessage(error)).toBe(plan);

@@ -240,7 +240,7 @@ describe('a card', () => {
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive' },
         ],
-        options: undefined,
+        options: { onDismiss: expect.any(Function) },
       });
       await pressAlertButton('Cancel');
       expect(requests).not.toContain(sent);

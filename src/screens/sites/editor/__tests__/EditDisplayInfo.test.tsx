@@ -117,7 +117,7 @@ async function confirmRemove(name: string) {
       { text: 'Cancel', style: 'cancel' },
       { text: 'Yes, Delete', style: 'destructive' },
     ],
-    options: undefined,
+    options: { onDismiss: expect.any(Function) },
   });
   await pressAlertButton('Yes, Delete');
 }
@@ -330,7 +330,7 @@ describe('the status switch', () => {
         { text: 'Cancel', style: 'cancel' },
         { text: 'Yes', style: undefined },
       ],
-      options: undefined,
+      options: { onDismiss: expect.any(Function) },
     });
     await pressAlertButton('Cancel');
     expect(sent).toEqual([]);
@@ -416,7 +416,7 @@ describe('closing', () => {
         { text: 'Keep Editing', style: 'cancel' },
         { text: 'Save Changes', style: undefined },
       ],
-      options: { cancelable: false },
+      options: { cancelable: false, onDismiss: expect.any(Function) },
     });
     await pressAlertButton('Keep Editing');
     expect(events).toEqual([]);
@@ -496,7 +496,7 @@ describe('the display list', () => {
         { text: 'Keep Editing', style: 'cancel' },
         { text: 'Save', style: undefined },
       ],
-      options: { cancelable: false },
+      options: { cancelable: false, onDismiss: expect.any(Function) },
     });
     await pressAlertButton("Don't Save");
     expect(screen.queryByText('Edit Display Name')).toBeNull();

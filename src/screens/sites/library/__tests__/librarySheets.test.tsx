@@ -24,6 +24,7 @@ import { FixedLibraryModal } from '../FixedLibraryModal';
 import { LibraryModal } from '../LibraryModal';
 import { ROW_HEIGHT } from '../LibraryParts';
 import type { LibrarySheetProps } from '../libraryLogic';
+import { NETWORK_MESSAGE } from '../../../../services/errors';
 
 jest.mock('../../../../platform/mediaPicker', () => ({ pickMedia: jest.fn() }));
 // Node's FormData takes no {uri, name, type} part; the fake bucket needs only the fields.
@@ -250,7 +251,7 @@ describe.each(FORMS)('$name', (form) => {
     ['the bucket refuses it', (xhr) => xhr.answer(403), null, 'S3 upload failed'],
     ['the bucket answers 200 instead of 201', (xhr) => xhr.answer(200), null, 'S3 upload failed'],
     ['its registration is refused', (xhr) => xhr.answer(201), 'Unknown file', 'Unknown file'],
-    ['the network fails with no message', (xhr) => xhr.onerror?.(), null, 'Network request failed'],
+    ['the network fails with no message', (xhr) => xhr.onerror?.(), null, NETWORK_MESSAGE],
   ])(
     'the second of three fails when %s: the run stops, the first stays registered and leaves the strip',
     async (_case, bucketOnB, refusal, message) => {
@@ -508,7 +509,7 @@ describe('deleting', () => {
         { text: 'Cancel', style: 'cancel' },
         { text: 'Yes, Delete', style: 'destructive' },
       ],
-      options: undefined,
+      options: { onDismiss: expect.any(Function) },
     });
   };
 

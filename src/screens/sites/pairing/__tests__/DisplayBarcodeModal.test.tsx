@@ -16,6 +16,7 @@ import {
   setUpFrameTests,
 } from '../../../../test/frameHarness';
 import { DisplayBarcodeModal } from '../DisplayBarcodeModal';
+import { NETWORK_MESSAGE } from '../../../../services/errors';
 
 setUpFrameTests({ seed: adminSession });
 
@@ -169,7 +170,7 @@ test.each([
     () => HttpResponse.json({}, { status: 500 }),
     'Failed to configure display',
   ],
-  ['no connection', false, () => HttpResponse.error(), 'Failed to fetch'],
+  ['no connection', false, () => HttpResponse.error(), NETWORK_MESSAGE],
   ['a failed disabling', true, () => HttpResponse.json({}, { status: 500 }), 'Failed to disable display.'],
 ])(
   '%s: "Oops! 😕" with the message; the sheet stays with the code as typed',

@@ -1,4 +1,4 @@
-import { RequestError, TransportError } from '../../../../services/errors';
+import { NETWORK_MESSAGE, RequestError, TransportError } from '../../../../services/errors';
 import type { AttachMediaRequest } from '../../../../services/records';
 import { publishProgress, publishSummary, publishToDisplays } from '../publishLogic';
 
@@ -83,7 +83,7 @@ describe('publishSummary', () => {
       [
         'The content could not be published to the 2 displays selected.',
         'Entrance Screen: Something went wrong. Please try again.',
-        'Counter Screen 2: Network request failed',
+        `Counter Screen 2: ${NETWORK_MESSAGE}`,
         'They stay selected: press "Publish" to try again.',
       ].join('\n'),
     );
