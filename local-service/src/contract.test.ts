@@ -6,7 +6,14 @@ import type { AddressInfo } from 'node:net';
 
 import { BUCKET, TEST_ACCESS_KEY_ID, TEST_SECRET_ACCESS_KEY } from './s3';
 import { buildStandIn } from './server';
-import { CONTROL_CHARACTERS, TEXT_LIMITS } from './schemas';
+import {
+  CONTROL_CHARACTERS,
+  hasVisibleCharacter,
+  isCalendarDate,
+  isEmailAddress,
+  MAX_TIME_SLOTS,
+  TEXT_LIMITS,
+} from './schemas';
 import { DEMO_LOGINS, SEED_NAMES, seedState } from './state';
 
 type Json = any;
@@ -76,6 +83,31 @@ const schedulePayload = {
   timezone: 'Asia/Karachi',
   timeSlots: [slot],
   recurrence,
+};
+
+// Bodies of the settings' and team's forms, for the cases below that change one key of them.
+const storeUpdate = {
+  StoreId: 11,
+  OrganizationId: 1,
+  IsActive: true,
+  Name: 'Flagship',
+  EmailId: '',
+  PhoneNo: '',
+  Address: '',
+};
+const newMember = (role: 'admin' | 'creator') => ({
+  Name: 'Cal',
+  EmailId: 'cal@brivex.test',
+  Password: 'initial-pass',
+  OrganizationId: 1,
+  UserName: 'cal@brivex.test',
+  Role: role,
+});
+const accountUpdate = {
+  AdminId: 1,
+  Name: 'Ada',
+  OrganizationId: 1,
+  OrganizationDetails: { Name: 'Co', Weblink: '' },
 };
 
 type Case = {
@@ -183,15 +215,7 @@ const cases: Case[] = [
     name: 'update store',
     method: 'POST',
     url: '/stores/update',
-    body: {
-      StoreId: 11,
-      OrganizationId: 1,
-      IsActive: true,
-      Name: 'Flagship',
-      EmailId: '',
-      PhoneNo: '',
-      Address: 'x',
-    },
+    body: { ...storeUpdate, Address: 'x' },
     creatorAllowed: true,
     reply: (j) => expect(j.message).toBe('Store updated successfully'),
     malformed: [{ StoreId: 11, OrganizationId: 1, IsActive: 'yes' }, 'IsActive'],
@@ -388,7 +412,7 @@ const cases: Case[] = [
       {
         Name: 'Nia',
         EmailId: 'nia@brivex.test',
-        Password: 'p',
+        Password: 'initial-pass',
         OrganizationId: 1,
         UserName: 'nia@brivex.test',
         Role: 'creator',
@@ -807,7 +831,7 @@ describe('state changes a real service makes', () => {
     const body = {
       Name: 'Cory',
       EmailId: 'CREATOR@brivex.test',
-      Password: 'x',
+      Password: 'initial-pass',
       OrganizationId: 1,
       UserName: 'CREATOR@brivex.test',
       Role: 'creator',
@@ -1192,29 +1216,9 @@ describe('one rule for a schedule’s create and update', () => {
 
 describe('text keys are bounded and hold no control characters', () => {
   type TextCase = [string, 'POST' | 'PUT', string, (v: string) => Json, string, number];
-  const store = {
-    StoreId: 11,
-    OrganizationId: 1,
-    IsActive: true,
-    Name: 'Flagship',
-    EmailId: '',
-    PhoneNo: '',
-    Address: '',
-  };
-  const newCreator = {
-    Name: 'Cal',
-    EmailId: 'cal@brivex.test',
-    Password: 'initial-pass',
-    OrganizationId: 1,
-    UserName: 'cal@brivex.test',
-    Role: 'creator',
-  };
-  const account = {
-    AdminId: 1,
-    Name: 'Ada',
-    OrganizationId: 1,
-    OrganizationDetails: { Name: 'Co', Weblink: '' },
-  };
+  const store = storeUpdate;
+  const newCreator = newMember('creator');
+  const account = accountUpdate;
   const cases: TextCase[] = [
     ['a new store’s name', 'POST', '/stores/add', (v) => ({ Name: v, organization: 1 }), 'Name', 100],
     [
@@ -1372,6 +1376,242 @@ describe('text keys are bounded and hold no control characters', () => {
     );
     expect(misfits).toEqual([]);
     expect(records.length).toBeGreaterThan(10);
+  });
+});
+
+describe('what a real service refuses: impossible dates, invisible names, non-addresses, short passwords, unbounded lists', () => {
+  const create = (change: Json) => ({ schedules: [{ ...schedulePayload, ...change }] });
+  const update = (change: Json) => ({ schedules: [{ scheduleId: 51, ...schedulePayload, ...change }] });
+  const days = (weeklyDays: unknown[]) => ({ recurrence: { ...recurrence, pattern: { weeklyDays } } });
+  const slots = (n: number) => ({ timeSlots: Array.from({ length: n }, () => slot) });
+  const newStore = (change: Json) => ({ Name: 'Pop-up', organization: 1, ...change });
+  const store = (change: Json) => ({ ...storeUpdate, ...change });
+  const newPerson = (role: 'admin' | 'creator', change: Json) => ({ ...newMember(role), ...change });
+  const account = (change: Json) => ({ ...accountUpdate, ...change });
+  const DATE = 'must be a calendar date';
+  const NAME = 'must hold a visible character';
+  const LINE = 'must not hold control characters';
+  const EMAIL = 'must be an e-mail address';
+  const SCHEDULE = '/scheduler/schedule';
+  const UPDATE = '/scheduler/update-schedule';
+
+  test.each<[string, 'POST' | 'PUT', string, Json, string, string]>([
+    ['a start date of 2030-99-99', 'POST', SCHEDULE, create({ startDate: '2030-99-99' }), 'startDate', DATE],
+    ['a start date of 2030-02-31', 'PUT', UPDATE, update({ startDate: '2030-02-31' }), 'startDate', DATE],
+    ['a start date of 0000-00-00', 'POST', SCHEDULE, create({ startDate: '0000-00-00' }), 'startDate', DATE],
+    ['a start date in the year 0000', 'PUT', UPDATE, update({ startDate: '0000-01-01' }), 'startDate', DATE],
+    [
+      'an end date of 2099-02-29 (no leap year)',
+      'POST',
+      SCHEDULE,
+      create({ endDate: '2099-02-29' }),
+      'endDate',
+      DATE,
+    ],
+    ['an end date of 2099-13-01', 'PUT', UPDATE, update({ endDate: '2099-13-01' }), 'endDate', DATE],
+    ['a title of spaces', 'POST', SCHEDULE, create({ title: '   ' }), 'title', NAME],
+    ['a title of U+200B alone', 'PUT', UPDATE, update({ title: '\u200B' }), 'title', NAME],
+    ['a title of U+FEFF alone', 'POST', SCHEDULE, create({ title: '\uFEFF' }), 'title', NAME],
+    ['a title holding U+2028', 'PUT', UPDATE, update({ title: 'Lunch\u2028Menu' }), 'title', LINE],
+    ['a new store’s name of spaces', 'POST', '/stores/add', newStore({ Name: ' \u3000 ' }), 'Name', NAME],
+    ['a store’s name of U+FEFF alone', 'POST', '/stores/update', store({ Name: '\uFEFF' }), 'Name', NAME],
+    [
+      'a new store’s name holding U+2029',
+      'POST',
+      '/stores/add',
+      newStore({ Name: 'A\u2029B' }),
+      'Name',
+      LINE,
+    ],
+    [
+      'a display’s name of a Hangul filler',
+      'POST',
+      '/displays/update',
+      { DisplayId: 31, DisplayName: '\u3164', OrganizationId: 1, StoreId: 11 },
+      'DisplayName',
+      NAME,
+    ],
+    [
+      'a new creator’s name of spaces',
+      'POST',
+      '/creators/add',
+      newPerson('creator', { Name: '  ' }),
+      'Name',
+      NAME,
+    ],
+    [
+      'the organization’s name of U+200B alone',
+      'PUT',
+      '/admins/update',
+      account({ OrganizationDetails: { Name: '\u200B', Weblink: '' } }),
+      'Name',
+      NAME,
+    ],
+    [
+      'a new store’s e-mail without "@"',
+      'POST',
+      '/stores/add',
+      newStore({ EmailId: 'north' }),
+      'EmailId',
+      EMAIL,
+    ],
+    [
+      'a store’s e-mail without a domain',
+      'POST',
+      '/stores/update',
+      store({ EmailId: 'north@' }),
+      'EmailId',
+      EMAIL,
+    ],
+    [
+      'a new creator’s e-mail with two "@"',
+      'POST',
+      '/creators/add',
+      newPerson('creator', { EmailId: 'cal@@brivex.test' }),
+      'EmailId',
+      EMAIL,
+    ],
+    [
+      'a new admin’s e-mail with a space',
+      'POST',
+      '/admins/create',
+      newPerson('admin', { EmailId: 'adam brivex@test.io' }),
+      'EmailId',
+      EMAIL,
+    ],
+    [
+      'a creator’s e-mail of a bare host',
+      'PUT',
+      '/creators/update',
+      { EmailId: 'cory@localhost', Role: 'creator', Name: 'Cory', CreatorId: 1 },
+      'EmailId',
+      EMAIL,
+    ],
+    [
+      'a new creator’s password of one character',
+      'POST',
+      '/creators/add',
+      newPerson('creator', { Password: 'x' }),
+      'Password',
+      'must be at least 8 characters long',
+    ],
+    [
+      'a new admin’s password of 7 characters',
+      'POST',
+      '/admins/create',
+      newPerson('admin', { Password: 'seven77' }),
+      'Password',
+      'must be at least 8 characters long',
+    ],
+    [
+      '1,441 slots',
+      'POST',
+      SCHEDULE,
+      create(slots(MAX_TIME_SLOTS + 1)),
+      'timeSlots',
+      'must hold at most 1440 items',
+    ],
+    ['15,000 slots', 'PUT', UPDATE, update(slots(15_000)), 'timeSlots', 'must hold at most 1440 items'],
+    [
+      '5,000 x "Monday"',
+      'POST',
+      SCHEDULE,
+      create(days(Array(5000).fill('Monday'))),
+      'weeklyDays',
+      'must not name an item twice',
+    ],
+    [
+      '"Friday" twice',
+      'PUT',
+      UPDATE,
+      update(days(['Friday', 'Monday', 'Friday'])),
+      'weeklyDays',
+      'must not name an item twice',
+    ],
+  ])(
+    '%s is refused (%s %s) naming the key, and nothing changes',
+    async (_what, method, url, body, key, reason) => {
+      const before = await organizationReads(adminToken);
+      const r = await call(method, url, body, adminToken);
+      expect(r.status).toBe(400);
+      expect(r.json.message).toMatch(new RegExp(`^Key "([a-zA-Z0-9]+\\.)*${key}" ${reason}`));
+      expect(await organizationReads(adminToken)).toEqual(before);
+    },
+  );
+
+  test.each<[string, 'POST' | 'PUT', string, Json]>([
+    [
+      'leap days, the first and the last year',
+      'POST',
+      SCHEDULE,
+      create({ startDate: '2028-02-29', endDate: '2400-02-29' }),
+    ],
+    [
+      'the year 0001 to 9999-12-31',
+      'PUT',
+      UPDATE,
+      update({ startDate: '0001-01-01', endDate: '9999-12-31' }),
+    ],
+    ['no end date chosen yet', 'POST', SCHEDULE, create({ endDate: '' })],
+    ['1,440 slots (one a minute)', 'POST', SCHEDULE, create(slots(MAX_TIME_SLOTS))],
+    [
+      'every weekday once, and a title with an invisible character inside',
+      'PUT',
+      UPDATE,
+      update({
+        title: 'Mid\u200Bweek',
+        ...days(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']),
+      }),
+    ],
+    [
+      'a store name of one letter, and no e-mail',
+      'POST',
+      '/stores/add',
+      newStore({ Name: 'Ä', EmailId: '' }),
+    ],
+    [
+      'a store name of an emoji, and an address with a plus and a subdomain',
+      'POST',
+      '/stores/update',
+      store({ Name: '😀', EmailId: 'north+signage@mail.brivex.test' }),
+    ],
+    [
+      'a new creator with an address of other letters and a password of 8 characters',
+      'POST',
+      '/creators/add',
+      newPerson('creator', { EmailId: 'jürgen@beispiel.de', Password: 'eight888' }),
+    ],
+  ])('%s is taken (%s %s)', async (_what, method, url, body) => {
+    const r = await call(method, url, body, adminToken);
+    expect(r.status).toBe(method === 'POST' && url !== '/stores/update' ? 201 : 200);
+  });
+
+  test.each(SEED_NAMES)('every name, address, date and list of the %s seed keeps these rules', (seed) => {
+    const state = seedState(seed);
+    const names = [
+      ...state.organizations.map((o) => o.Name),
+      ...state.people.map((p) => p.Name),
+      ...[...state.stores.values()].map((s) => s.Name),
+      ...[...state.displays.values()].map((d) => d.DisplayName),
+      ...[...state.schedules.values()].map((s) => s.title),
+    ];
+    const addresses = [
+      ...state.organizations.map((o) => o.EmailId),
+      ...state.people.map((p) => p.EmailId),
+      ...[...state.stores.values()].map((s) => s.EmailId).filter((e) => e !== ''),
+    ];
+    const schedules = [...state.schedules.values()];
+    const dates = schedules.flatMap((s) => [s.start_date, ...(s.end_date === null ? [] : [s.end_date])]);
+    const weekly = schedules.map((s) => (s.recurrence?.pattern.weeklyDays ?? []) as unknown[]);
+    expect({
+      names: names.filter((n) => !hasVisibleCharacter(n) || new RegExp(CONTROL_CHARACTERS, 'u').test(n)),
+      addresses: addresses.filter((a) => !isEmailAddress(a)),
+      dates: dates.filter((d) => !isCalendarDate(d)),
+      weekly: weekly.filter((d) => new Set(d).size < d.length),
+      slots: schedules.filter((s) => s.time_slots.length > MAX_TIME_SLOTS).map((s) => s.schedule_id),
+    }).toEqual({ names: [], addresses: [], dates: [], weekly: [], slots: [] });
+    expect(names.length).toBeGreaterThan(10);
+    expect(dates.length).toBeGreaterThan(0);
   });
 });
 

@@ -1,4 +1,5 @@
 // npx tsx local-service/src/main.ts --port 4010 [--host 127.0.0.1] [--seed demo|large|library|small] [--state FILE] [--cors-origin URL ...]
+// Given an IPC channel (the demo starts it so), it sends {listening: port} once it listens.
 import { buildStandIn, DEFAULT_CORS_ORIGINS } from './server';
 import { DEMO_LOGINS, SEED_NAMES, type SeedName } from './state';
 
@@ -43,6 +44,9 @@ async function main() {
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...args.cors],
   });
   await app.listen({ port: args.port, host: args.host });
+  // Started by the demo (with an IPC channel): it shows its banner on this report only, never on
+  // an answer from whatever else may hold the port.
+  process.send?.({ listening: args.port });
   if (!args.quiet) {
     console.log(
       `Stand-in services listening on http://${args.host}:${args.port} (seed ${args.seed}${args.state ? `, state ${args.state}` : ''})`,
@@ -58,6 +62,8 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // The demo that started it is gone (however it ended): so is the stand-in, freeing its port.
+  process.on('disconnect', stop);
 }
 
 main().catch((e) => {

@@ -34,12 +34,55 @@ export const TEXT_LIMITS = {
 } as const;
 
 /**
- * Characters no text key takes: control characters (C0, DEL, C1), the marks and overrides of text
- * direction (which make a name read otherwise than it is stored) and surrogates standing alone
- * (no character at all). Matched as code points: the schemas' patterns are Unicode patterns.
+ * Characters no text key takes: control characters (C0, DEL, C1), the line and paragraph
+ * separators (line breaks, as a newline is), the marks and overrides of text direction (which make
+ * a name read otherwise than it is stored) and surrogates standing alone (no character at all).
+ * Matched as code points: the schemas' patterns are Unicode patterns.
  */
 export const CONTROL_CHARACTERS =
-  '[\\u{0}-\\u{1F}\\u{7F}-\\u{9F}\\u{61C}\\u{200E}\\u{200F}\\u{202A}-\\u{202E}\\u{2066}-\\u{2069}\\u{D800}-\\u{DFFF}]';
+  '[\\u{0}-\\u{1F}\\u{7F}-\\u{9F}\\u{61C}\\u{200E}\\u{200F}\\u{2028}\\u{2029}\\u{202A}-\\u{202E}\\u{2066}-\\u{2069}\\u{D800}-\\u{DFFF}]';
+
+/** A date of the calendar as YYYY-MM-DD, in the years 0001 to 9999 (no 2030-02-31, no 0000). */
+export function isCalendarDate(value: string): boolean {
+  const m = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/.exec(value);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (year < 1 || month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+// A character a reader sees: a letter, digit, punctuation mark or symbol that is not one of the
+// characters drawn as nothing (zero-width marks, fillers, the byte-order mark, the blank braille cell).
+const VISIBLE_CHARACTER = /(?![\p{Default_Ignorable_Code_Point}\u2800])[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/** A name shows at least one character: not spaces alone, nor invisible characters alone. */
+export const hasVisibleCharacter = (value: string): boolean => VISIBLE_CHARACTER.test(value);
+
+// The usual form: a local part of dot-separated runs (no leading, trailing or double dot), "@", and
+// a domain of two or more labels of letters, digits and inner hyphens.
+const LOCAL_RUN = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
+const LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]*[\\p{L}\\p{N}])?';
+const EMAIL_ADDRESS = new RegExp(`^${LOCAL_RUN}(?:\\.${LOCAL_RUN})*@${LABEL}(?:\\.${LABEL})+$`, 'u');
+
+/** An e-mail address of the usual form, e.g. name@example.com. */
+export const isEmailAddress = (value: string): boolean => EMAIL_ADDRESS.test(value);
+
+/**
+ * The formats of the request schemas, one rule each for every key of its kind, and what a refusal
+ * says after the key's name.
+ */
+export const FORMATS: Record<string, { test: (value: string) => boolean; says: string }> = {
+  'calendar-date': { test: isCalendarDate, says: 'must be a calendar date (YYYY-MM-DD)' },
+  'visible-name': { test: hasVisibleCharacter, says: 'must hold a visible character' },
+  'email-address': { test: isEmailAddress, says: 'must be an e-mail address' },
+};
+
+/** The most time slots a schedule holds: one a minute of the day. */
+export const MAX_TIME_SLOTS = 24 * 60;
+
+/** The fewest characters a new member's password has. */
+export const MIN_NEW_PASSWORD = 8;
 
 /** A text of at most `maxLength` characters (at least `minLength`), with no control character. */
 const text = (maxLength: number, minLength = 1): Schema => ({
@@ -49,6 +92,12 @@ const text = (maxLength: number, minLength = 1): Schema => ({
   not: { pattern: CONTROL_CHARACTERS },
 });
 const T = TEXT_LIMITS;
+/** A name (of a person, a store, a display, a schedule...): a text that shows something. */
+const name = (maxLength: number): Schema => ({ ...text(maxLength), format: 'visible-name' });
+const email: Schema = { ...text(T.EmailId), format: 'email-address' };
+/** A store's e-mail: an address, or none (empty). */
+const emailOrNone: Schema = { anyOf: [email, { const: '' }] };
+const calendarDate: Schema = { type: 'string', format: 'calendar-date' };
 
 export function object(
   properties: Record<string, Schema>,
@@ -121,7 +170,8 @@ function recurrencePatterns(partial: boolean): Record<string, Schema> {
   return {
     none: object({}),
     daily: object({}),
-    weekly: object({ weeklyDays: { type: 'array', items: weekday } }),
+    // Each day once (which also bounds the list).
+    weekly: object({ weeklyDays: { type: 'array', items: weekday, uniqueItems: true } }),
     monthly,
     yearly: object(
       { yearMonth: { enum: MONTH_NAMES }, yearDay: monthDay },
@@ -139,9 +189,10 @@ const recurrenceBody = (patterns: Record<string, Schema>, interval: Schema): Sch
 /**
  * The body of a schedule, as the create form writes it (POST /scheduler/schedule) or as the edit
  * form holds it (PUT /scheduler/update-schedule). Both are held to the same rules: an interval of
- * 1 to 99, the service's time zone, each display once, positive ids, a title within its bound,
- * slot times of the day, the pattern of exactly its recurrence type, at least one slot when slots
- * are sent, and `endDate` null exactly when the schedule has no end. The update differs only in
+ * 1 to 99, the service's time zone, each display once, positive ids, a title that shows something
+ * within its bound, dates of the calendar, slot times of the day, the pattern of exactly its
+ * recurrence type (each weekday once), one to 1,440 slots when slots are sent, and `endDate` null
+ * exactly when the schedule has no end. The update differs only in
  * how values travel: ids and the interval may come as digit texts, a weekday outside the week as
  * null, a monthly or yearly part left out; the organization, default media and slots may be left
  * out, a slot's media id too, and it names its schedule.
@@ -151,7 +202,6 @@ function scheduleBody(form: 'create' | 'update'): Schema {
   const time: Schema = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$|^$' };
   const positiveInt: Schema = { type: 'integer', minimum: 1 };
   const id: Schema = update ? { anyOf: [positiveInt, positiveDigits] } : positiveInt;
-  const date: Schema = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
   const mediaId: Schema = { anyOf: [id, { const: '' }] };
   const slot = object({ startTime: time, endTime: time, mediaId }, [
     'startTime',
@@ -165,18 +215,18 @@ function scheduleBody(form: 'create' | 'update'): Schema {
   );
   const properties: Record<string, Schema> = {
     ...(update ? { scheduleId: int } : {}),
-    title: text(T.title),
+    title: name(T.title),
     organizationId: positiveInt,
     // Each display once (31 and "31" are one display: the routes compare them as numbers).
     displayId: { type: 'array', items: id, uniqueItems: true },
     defaultMediaId: id,
-    endDate: { anyOf: [{ type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$|^$' }, { type: 'null' }] },
+    endDate: { anyOf: [calendarDate, { const: '' }, { type: 'null' }] },
     infinite: bool,
     isAllTime: bool,
     scheduleActive: bool,
-    startDate: date,
+    startDate: calendarDate,
     timezone: { const: 'Asia/Karachi' },
-    timeSlots: { type: 'array', minItems: 1, items: slot },
+    timeSlots: { type: 'array', minItems: 1, maxItems: MAX_TIME_SLOTS, items: slot },
     recurrence,
   };
   const optional = new Set(['organizationId', 'defaultMediaId', ...(update ? ['timeSlots'] : [])]);
@@ -202,9 +252,9 @@ export const bodies = {
 
   createUser: (role: 'admin' | 'creator') =>
     object({
-      Name: text(T.Name),
-      EmailId: text(T.EmailId),
-      Password: text(T.Password),
+      Name: name(T.Name),
+      EmailId: email,
+      Password: text(T.Password, MIN_NEW_PASSWORD),
       OrganizationId: int,
       UserName: text(T.UserName),
       Role: { const: role },
@@ -212,24 +262,24 @@ export const bodies = {
   updateAdmin: oneOfObjects(
     object({
       AdminId: int,
-      Name: text(T.Name),
+      Name: name(T.Name),
       OrganizationId: int,
-      OrganizationDetails: object({ Name: text(T.Name), Weblink: text(T.Weblink, 0) }),
+      OrganizationDetails: object({ Name: name(T.Name), Weblink: text(T.Weblink, 0) }),
     }),
-    object({ EmailId: text(T.EmailId), Role: { const: 'admin' }, Name: text(T.Name), AdminId: int }),
+    object({ EmailId: email, Role: { const: 'admin' }, Name: name(T.Name), AdminId: int }),
   ),
   updateCreator: object({
-    EmailId: text(T.EmailId),
+    EmailId: email,
     Role: { const: 'creator' },
-    Name: text(T.Name),
+    Name: name(T.Name),
     CreatorId: int,
   }),
 
   addStore: object(
     {
-      Name: text(T.Name),
+      Name: name(T.Name),
       organization: int,
-      EmailId: text(T.EmailId, 0),
+      EmailId: emailOrNone,
       PhoneNo: text(T.PhoneNo, 0),
       Address: text(T.Address, 0),
     },
@@ -240,8 +290,8 @@ export const bodies = {
       StoreId: int,
       OrganizationId: int,
       IsActive: bool,
-      Name: text(T.Name),
-      EmailId: text(T.EmailId, 0),
+      Name: name(T.Name),
+      EmailId: emailOrNone,
       PhoneNo: text(T.PhoneNo, 0),
       Address: text(T.Address, 0),
     }),
@@ -253,13 +303,13 @@ export const bodies = {
       StoreId: int,
       OrganizationId: int,
       ConfigureFlag: { const: false },
-      DisplayName: text(T.DisplayName),
+      DisplayName: name(T.DisplayName),
     }),
-    object({ OrganizationId: int, StoreId: int, DisplayName: text(T.DisplayName), configured: bool }),
+    object({ OrganizationId: int, StoreId: int, DisplayName: name(T.DisplayName), configured: bool }),
   ),
   updateDisplay: object({
     DisplayId: int,
-    DisplayName: text(T.DisplayName),
+    DisplayName: name(T.DisplayName),
     OrganizationId: int,
     StoreId: int,
   }),
@@ -286,7 +336,7 @@ export const bodies = {
   updateSchedule: scheduleBody('update'),
   createSchedule: scheduleBody('create'),
 
-  emailOnly: object({ EmailId: text(T.EmailId) }),
+  emailOnly: object({ EmailId: email }),
   subscription: object({ OrganizationId: int, PK: text(T.PK), Product: { const: 'Lumeno' } }, [
     'PK',
     'Product',

@@ -19,6 +19,7 @@ import { registerScheduleRoutes } from './routes/schedules';
 import { registerStatusRoutes } from './routes/status';
 import { registerStoreRoutes } from './routes/stores';
 import { registerUserRoutes } from './routes/users';
+import { FORMATS } from './schemas';
 import { deserializeState, PRODUCT_CODE, seedState, type SeedName } from './state';
 
 export type { ReceivedRequest };
@@ -108,7 +109,9 @@ function validationMessage(error: {
     case 'enum':
       return `Key "${at}" must be one of ${JSON.stringify(pick.params.allowedValues)}`;
     case 'minLength':
-      return `Key "${at}" must not be empty`;
+      return Number(pick.params.limit) > 1
+        ? `Key "${at}" must be at least ${String(pick.params.limit)} characters long`
+        : `Key "${at}" must not be empty`;
     case 'maxLength':
       return `Key "${at}" must be at most ${String(pick.params.limit)} characters long`;
     case 'not':
@@ -118,6 +121,12 @@ function validationMessage(error: {
       return `Key "${at}" must be at least ${String(pick.params.limit)}`;
     case 'maximum':
       return `Key "${at}" must be at most ${String(pick.params.limit)}`;
+    case 'maxItems':
+      return `Key "${at}" must hold at most ${String(pick.params.limit)} items`;
+    case 'format': {
+      const format = String(pick.params.format);
+      return `Key "${at}" ${Object.hasOwn(FORMATS, format) ? FORMATS[format].says : 'is not valid'}`;
+    }
     case 'uniqueItems':
       return `Key "${at}" must not name an item twice`;
     case 'false schema': {
@@ -143,7 +152,14 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<Fastif
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     ajv: {
-      customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true, useDefaults: false },
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        allErrors: true,
+        useDefaults: false,
+        // One rule per kind of value (dates, names, e-mail addresses), shared by every route.
+        formats: Object.fromEntries(Object.entries(FORMATS).map(([key, f]) => [key, f.test])),
+      },
     },
   });
   const ctx = new StandIn(app, state, seed, corsOrigins, options.stateFile);
