@@ -463,6 +463,23 @@ describe('the display list', () => {
     expect(names()).toEqual(['Display 1', 'Display 3', 'Display 3']);
   });
 
+  test.each<[string, unknown, string]>([
+    ['an object', { first: 'Entrance' }, ''],
+    ['a list', ['Entrance'], ''],
+    ['null', null, ''],
+    ['a number', 42, '42'],
+  ])('a DisplayName that is %s reads as %j on its card and in its question', async (_n, odd, shown) => {
+    const entry = { ...display(31, ''), DisplayName: odd } as unknown as Display;
+    render(<Host input={{ ...INPUT, MatchedDisplays: [entry, display(32, 'Till')] }} />);
+    await settle();
+    openDisplayTab();
+    // A label of "Edit " is read as "Edit".
+    const cards = screen.getAllByRole('button', { name: /^Edit( |$)/ });
+    expect(cards.map((b) => b.props.accessibilityLabel)).toEqual([`Edit ${shown}`, 'Edit Till']);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Remove/ })[0]);
+    expect(lastAlert()?.message).toBe(`Are you sure you want to delete "${shown}"?`);
+  });
+
   test('renaming back to the saved name sends nothing', async () => {
     render(<Host />);
     await settle();
