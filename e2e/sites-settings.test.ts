@@ -227,7 +227,7 @@ describe.each<Role>(['admin', 'creator'])('as %s', (role) => {
   });
 });
 
-test('a late failure of one store\'s "Update" leaves the editor opened for another store alone', async () => {
+test('a late failure of one store\'s "Update" is told by its name and leaves the editor opened for another store alone', async () => {
   const page = await openSitesList('admin');
   const before = await storeNamed('admin', 'Downtown Flagship');
   const victim = before!.Displays[1];
@@ -235,11 +235,11 @@ test('a late failure of one store\'s "Update" leaves the editor opened for anoth
   await editor(page).getByRole('tab', { name: 'Display', exact: true }).click();
   await button(page, `Remove ${victim.DisplayName}`).click();
   await pressAlertButton(page, 'Yes, Delete');
-  // The removal answers late, and fails.
+  // The removal answers late (after the other store's editor has opened), and fails.
   await failNext({
     method: 'DELETE',
     path: `/displays/remove/${victim.DisplayId}`,
-    delayMs: 2500,
+    delayMs: 6000,
     status: 500,
     body: { message: 'Temporarily down' },
   });
@@ -253,12 +253,17 @@ test('a late failure of one store\'s "Update" leaves the editor opened for anoth
   const name = editor(page).getByPlaceholder('Full Name', { exact: true });
   expect(await name.inputValue()).toBe('Airport Kiosk');
   const loads = (await receivedRequests({ method: 'GET', path: '/stores/all' })).length;
-  // Downtown Flagship's outcome only has the list reload.
+  // Downtown Flagship's failure is told, naming it, and the list reloads; Airport Kiosk's editor
+  // stays as it was.
+  await expectAlert(
+    page,
+    'Failed',
+    `Downtown Flagship: These changes could not be saved: removing "${victim.DisplayName}". Press "Update" to try again.`,
+  );
   await eventually(async () =>
     expect((await receivedRequests({ method: 'GET', path: '/stores/all' })).length).toBeGreaterThan(loads),
   );
   expect(await name.inputValue()).toBe('Airport Kiosk');
-  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
 
   // Airport Kiosk's "Update" without an edit sends nothing, and closes its editor.
   await clearReceivedRequests();

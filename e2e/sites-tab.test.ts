@@ -198,6 +198,30 @@ test('a publish that fails for one display: one summary, that display stays tick
   await page.getByText('Selected Content', { exact: true }).waitFor({ state: 'detached' });
 });
 
+test('a library deletion that lands after another item was chosen leaves that choice ticked', async () => {
+  const page = await openSitesTab('admin');
+  await button(page, 'Open menu').click();
+  await button(page, 'Open Library').click();
+  const sale = page.getByLabel(/^Picture .*summer-sale\.png$/).first();
+  const menu = page.getByLabel(/^Picture .*new-menu\.png$/).first();
+  await sale.click();
+  // Slow enough that the other item is chosen well before the deletion lands.
+  await failNext({ method: 'DELETE', path: '/media/remove/101', delayMs: 6000 });
+  await button(page, 'Delete').click();
+  expect((await readAlert(page)).title).toBe('Confirm Delete');
+  await pressAlertButton(page, 'Yes, Delete');
+  await menu.click();
+  await menu.getByTestId('tile-tick').waitFor();
+
+  await expectAlert(page, '✅ Success', 'Media deleted successfully.');
+  await sale.waitFor({ state: 'detached' });
+  expect(await menu.getByTestId('tile-tick').count()).toBe(1);
+  expect(await button(page, 'Next').getAttribute('aria-disabled')).not.toBe('true');
+  await button(page, 'Next').click();
+  await page.getByText('Selected Content', { exact: true }).waitFor();
+  expect((await mediaNow()).map((m) => m.MediaId)).not.toContain(101);
+});
+
 test('pairing: a display paired with its code; another paired elsewhere meanwhile gets the service message', async () => {
   const page = await openSitesTab('admin');
   await openSection(page, 'Mall Outlet');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   addCreators,
   apiAs,
+  failNext,
   openApp,
   type OpenedApp,
   pressAlertButton,
@@ -216,4 +217,30 @@ test("a double press on a row's delete asks once and removes once", async () => 
   expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   expect(await receivedRequests({ method: 'GET', path: `/admins/remove/${bea?.AdminId}` })).toHaveLength(1);
   expect(opened?.errors).toEqual([]);
+});
+
+test('a create that fails after its sheet was closed is still told, and nobody is added', async () => {
+  const before = await people('admins');
+  const page = await signedIn('admin');
+  await openUsers(page);
+  await page.getByText('2 Admin', { exact: true }).waitFor();
+  // Slow enough that the sheet is closed well before the failure lands.
+  await failNext({
+    method: 'POST',
+    path: '/admins/create',
+    delayMs: 6000,
+    status: 500,
+    body: { message: 'Could not create user' },
+  });
+  await page.getByRole('button', { name: 'Add user', exact: true }).first().click();
+  await page.getByText('Add New User', { exact: true }).waitFor();
+  await addThroughSheet(page, 'Nia Newcomer', 'nia@brivex.test', 'Admin');
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByText('Add New User', { exact: true }).waitFor({ state: 'hidden' });
+
+  expect(await acknowledge(page)).toEqual({ title: 'Attention', message: 'Could not create user' });
+  const [create] = await receivedRequests({ method: 'POST', path: '/admins/create' });
+  expect(create.status).toBe(500);
+  expect(await page.getByText('2 Admin', { exact: true }).count()).toBe(1);
+  expect(await people('admins')).toEqual(before);
 });

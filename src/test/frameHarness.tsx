@@ -6,19 +6,19 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomNavigation } from '../app/BottomNavigation';
-import * as alert from '../platform/alert';
-import type { AlertButton, AlertOptions } from '../platform/alert';
 import { deviceStore } from '../platform/deviceStore';
 import { log } from '../services/log';
+import { fakeAlerts } from './alerts';
 import { resetServer, server } from './msw';
 import { installFakeStatusFeed } from './statusFeed';
 
+export { alertsLikeAndroid, alertSpy, lastAlert, pressAlertButton } from './alerts';
 export { organization } from './handlers';
 export { answer, holdNext, requests, server } from './msw';
 export { fakeStatusFeed } from './statusFeed';
@@ -48,9 +48,6 @@ export async function seedSession(session: unknown) {
   if (session !== undefined) await deviceStore.setItem('userData', JSON.stringify(session));
 }
 
-/** The spy on `showAlert`, set by `setUpFrameTests` before each test. */
-export const alertSpy = () => alert.showAlert as jest.MockedFunction<typeof alert.showAlert>;
-
 /**
  * The set-up every frame test file shares: msw listening (unknown requests fail the test), the
  * default replies back before each test, alerts and the debug log silenced (spies, so tests can
@@ -62,7 +59,7 @@ export function setUpFrameTests({ seed }: { seed?: unknown } = {}) {
   afterAll(() => server.close());
   beforeEach(async () => {
     resetServer();
-    jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    fakeAlerts();
     installFakeStatusFeed();
     for (const level of ['info', 'warn', 'error'] as const) {
       jest.spyOn(log, level).mockImplementation(() => undefined);
@@ -85,31 +82,4 @@ export function renderFrame() {
     </SafeAreaProvider>,
   );
   return { ...screen, navigation };
-}
-
-type AlertCall = [title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions];
-
-function lastCall(): AlertCall | undefined {
-  return alertSpy().mock.calls.at(-1) as AlertCall | undefined;
-}
-
-/** Presses a button of the last alert shown. */
-export async function pressAlertButton(text: string) {
-  const buttons = lastCall()?.[2] ?? [];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => {
-    button.onPress?.();
-  });
-}
-
-export function lastAlert() {
-  const call = lastCall();
-  if (!call) return undefined;
-  return {
-    title: call[0],
-    message: call[1],
-    buttons: (call[2] ?? []).map((b) => ({ text: b.text, style: b.style })),
-    options: call[3],
-  };
 }

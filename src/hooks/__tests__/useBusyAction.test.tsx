@@ -1,7 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { showAlert } from '../../platform/alert';
+import { askAlert } from '../../platform/askAlert';
+import { alertSpy, alertsLikeAndroid, pressAlertButton } from '../../test/alerts';
 import { useBusyAction, useBusyActions } from '../useBusyAction';
 import { useOpening } from '../useOpening';
+
+afterEach(() => jest.restoreAllMocks());
 
 function held<T>() {
   let answer: (v: T) => void = () => undefined;
@@ -117,6 +122,31 @@ describe('a press that opens a confirmation', () => {
     act(() => void result.current[0]());
     expect(asked).toBe(2);
     await act(async () => answers[1].answer(true));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  test('a question that another alert dismisses (Android) frees the press: a new press asks again', async () => {
+    alertsLikeAndroid();
+    const action = jest.fn(async () => 'sent');
+    const ask = async () =>
+      (await askAlert('Confirm Delete', 'Sure?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete' },
+      ])) === 'Delete';
+    const { result } = renderHook(() => useBusyAction(action, { ask }));
+    let settled = false;
+    act(() => void result.current[0]().then(() => (settled = true)));
+    // Another change's outcome arrives while the question shows, and takes its place.
+    await act(async () => showAlert('Success!', 'Admin deleted successfully'));
+    expect(settled).toBe(true);
+    expect(action).not.toHaveBeenCalled();
+    act(() => void result.current[0]());
+    expect(alertSpy().mock.calls.map(([title]) => title)).toEqual([
+      'Confirm Delete',
+      'Success!',
+      'Confirm Delete',
+    ]);
+    await pressAlertButton('Delete');
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { Sheet } from '../../components/Sheet';
 import { useBusyAction } from '../../hooks/useBusyAction';
-import { useOpening } from '../../hooks/useOpening';
+import { alertFailure, useOpening } from '../../hooks/useOpening';
 import { showAlert } from '../../platform/alert';
 import { create_Admin, create_User_role } from '../../services/api';
 import { failureMessage } from '../../services/errors';
@@ -84,7 +84,8 @@ export function AddUserModal({ isVisible, onClose, onSubmit }: AddUserModalProps
   };
 
   // A create belongs to the opening it was pressed in: once the sheet has closed (or opened again),
-  // its reply shows no alert and leaves the sheet alone; the opener still hears of the new user.
+  // its reply leaves the sheet alone. A success then shows no alert (the opener still hears of the
+  // new user); a failure is told all the same, or the user would believe the member added.
   const opening = useOpening(isVisible);
 
   /** The reply with the new id under `data`, or undefined when nothing was created. */
@@ -100,8 +101,10 @@ export function AddUserModal({ isVisible, onClose, onSubmit }: AddUserModalProps
       return withNewId(reply, input.value);
     } catch (error) {
       if (!opening.isCurrent()) log.error('Create user failed after its sheet had closed:', error);
-      else if (isAlreadyExists(error)) showAlert('Error', 'This user already exists in the system');
-      else showAlert('Attention', failureMessage(error, 'Failed to create user. Please try again.'));
+      const tell = (title: string, message: string) =>
+        alertFailure(opening, input.name.trim(), title, message);
+      if (isAlreadyExists(error)) tell('Error', 'This user already exists in the system');
+      else tell('Attention', failureMessage(error, 'Failed to create user. Please try again.'));
       return undefined;
     }
   };

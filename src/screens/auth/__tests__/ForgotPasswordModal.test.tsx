@@ -114,8 +114,11 @@ describe('step 1: e-mail', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Enter email'), email);
       press('Send Verification Code');
       expect(alertMock).toHaveBeenCalledWith('Invalid Email');
-      await new Promise((r) => setTimeout(r, 50));
-      expect(sendBodies).toEqual([]);
+      // A valid address sent next is the first request the service sees.
+      fireEvent.changeText(screen.getByPlaceholderText('Enter email'), EMAIL);
+      press('Send Verification Code');
+      await waitFor(() => expect(sendBodies).toHaveLength(1));
+      expect(sendBodies).toEqual([{ UsernameOrEmail: EMAIL }]);
     },
   );
 
@@ -238,8 +241,11 @@ describe('step 3: new password', () => {
     fillPasswords(password, confirmation);
     press('Reset Password');
     expect(alertMock).toHaveBeenCalledWith(title);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(resetBodies).toEqual([]);
+    // Valid passwords sent next are the first request the service sees.
+    fillPasswords(NEW_PASSWORD, NEW_PASSWORD);
+    press('Reset Password');
+    await waitFor(() => expect(resetBodies).toHaveLength(1));
+    expect(resetBodies).toEqual([{ Otp: '123456', Password: NEW_PASSWORD }]);
   });
 
   test('success: one request with the code and password, "Success", closes 1000 ms later', async () => {

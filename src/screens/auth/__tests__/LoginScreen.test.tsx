@@ -124,13 +124,18 @@ describe('checks before the request', () => {
     ['second @', 'ada@b@rivex.test', PASSWORD, 'Please enter a valid email address.'],
     ['blanks only', '   ', PASSWORD, 'Please enter a valid email address.'],
   ])('%s: alert and no request', async (_name, email, password, message) => {
+    answerLogin(() => HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 }));
     renderLogin();
     fill(email, password);
     pressLogin();
     expect(alertMock).toHaveBeenCalledWith('Validation Error', message);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(requests).toEqual([]);
     expect(screen.getByRole('button', { name: 'Login' })).not.toBeDisabled();
+    // A valid sign-in pressed next is the first request the service sees.
+    fill('ada@brivex.test', PASSWORD);
+    pressLogin();
+    await waitFor(() => expect(loginBodies).toHaveLength(1));
+    expect(requests).toEqual(['POST /auth/login']);
+    expect(loginBodies).toEqual([{ UsernameOrEmail: 'ada@brivex.test', Password: PASSWORD }]);
   });
 });
 

@@ -14,6 +14,7 @@ import { Sheet } from '../../../components/Sheet';
 import { useBusyAction } from '../../../hooks/useBusyAction';
 import { showAlert } from '../../../platform/alert';
 import { askAlert } from '../../../platform/askAlert';
+import { textOf } from '../../../services/outsideText';
 import { AddButton } from '../AddButton';
 import { addEditorEntry, removeEditorEntry, renameEditorEntry, type EditorEntry } from './siteEditorLogic';
 
@@ -22,6 +23,9 @@ export type DisplayManagerProps = {
   /** Receives every new list. */
   onDisplaysChange: (displays: EditorEntry[]) => void;
 };
+
+/** A display's name as shown: a service may send anything in its place. */
+const nameOf = (entry: EditorEntry) => textOf(entry.DisplayName);
 
 export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerProps) {
   const [renameVisible, setRenameVisible] = useState(false);
@@ -35,7 +39,7 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
     async (entry: EditorEntry) => onDisplaysChange(removeEditorEntry(displays, entry.DisplayId)),
     {
       ask: async (entry) =>
-        (await askAlert('Confirm Delete', `Are you sure you want to delete "${entry.DisplayName ?? ''}"?`, [
+        (await askAlert('Confirm Delete', `Are you sure you want to delete "${nameOf(entry)}"?`, [
           { text: 'Cancel', style: 'cancel' },
           { text: 'Yes, Delete', style: 'destructive' },
         ])) === 'Yes, Delete',
@@ -51,7 +55,7 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
   };
 
   const openEditModal = (entry: EditorEntry) => {
-    const name = entry.DisplayName ?? '';
+    const name = nameOf(entry);
     setEditingId(entry.DisplayId);
     setText(name);
     setStartName(name);
@@ -112,13 +116,13 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
               style={styles.removeBadge}
               onPress={() => removeDisplay(entry)}
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${entry.DisplayName ?? ''}`}
+              accessibilityLabel={`Remove ${nameOf(entry)}`}
               hitSlop={8}
             >
               <Icon source={globalpath.update_minus} size={wp(isTablet ? 4 : 6)} />
             </TouchableOpacity>
             <ResponsiveText size={isTablet ? 2.4 : 3.4} numberOfLines={1} textAlign="center">
-              {entry.DisplayName ?? ''}
+              {nameOf(entry)}
             </ResponsiveText>
             {entry.isNew ? (
               <ResponsiveText size={isTablet ? 2 : 3} color={colors.orange} fontFamily="Medium">
@@ -129,7 +133,7 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
               style={styles.editButton}
               onPress={() => openEditModal(entry)}
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${entry.DisplayName ?? ''}`}
+              accessibilityLabel={`Edit ${nameOf(entry)}`}
             >
               <Icon source={globalpath.orange_edit} size={wp(isTablet ? 2.5 : 3.5)} />
               <ResponsiveText size={isTablet ? 2.2 : 3.2} color={colors.orange} fontFamily="Medium">

@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { ResponsiveText } from '../../../components/ResponsiveText';
 import { Sheet } from '../../../components/Sheet';
 import { useBusyAction } from '../../../hooks/useBusyAction';
-import { useOpening } from '../../../hooks/useOpening';
+import { alertFailure, useOpening } from '../../../hooks/useOpening';
 import { showAlert } from '../../../platform/alert';
 import { askAlert } from '../../../platform/askAlert';
 import {
@@ -22,6 +22,7 @@ import {
 } from '../../../services/api';
 import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
+import { textOf } from '../../../services/outsideText';
 import { DisplayManager } from './DisplayManager';
 import { ProfileForm } from './ProfileForm';
 import {
@@ -109,8 +110,11 @@ export function EditDisplayInfo({
   const { form, list, saved } = editing;
 
   // A run belongs to the opening it was pressed in. Once the sheet has closed or opened for another
-  // store, its outcome changes nothing here: it shows no alert and only has the host reload.
+  // store, its outcome changes nothing here: a success only has the host reload; a failure is still
+  // told (naming the store while another one shows), since the user may believe it saved.
   const opening = useOpening(isVisible);
+  const storeName = textOf(saved.details.Name).trim();
+  const tell = (title: string, message: string) => alertFailure(opening, storeName, title, message);
   const outcomeOfEarlierOpening = (changed: boolean, what: string) => {
     log.info(`Site editor: ${what} of an earlier opening; the editor is left as it is`);
     if (changed) onChanged?.();
@@ -123,13 +127,13 @@ export function EditDisplayInfo({
       try {
         reply = await Update_Store_Details(set.store);
       } catch (e) {
-        if (!opening.isCurrent()) return outcomeOfEarlierOpening(false, 'a failed store update');
-        showAlert('Attention', failureMessage(e, 'Something went wrong. Please try again.'));
+        if (!opening.isCurrent()) outcomeOfEarlierOpening(false, 'a failed store update');
+        tell('Attention', failureMessage(e, 'Something went wrong. Please try again.'));
         return;
       }
       if (!isStoreUpdated(reply as { message?: unknown })) {
-        if (!opening.isCurrent()) return outcomeOfEarlierOpening(false, 'a refused store update');
-        showAlert('Failed', 'Failed to update store');
+        if (!opening.isCurrent()) outcomeOfEarlierOpening(false, 'a refused store update');
+        tell('Failed', 'Failed to update store');
         return;
       }
     }
@@ -147,7 +151,11 @@ export function EditDisplayInfo({
     }
 
     const failed = failedChangesMessage(set, applied);
-    if (!opening.isCurrent()) return outcomeOfEarlierOpening(true, 'the end of an "Update"');
+    if (!opening.isCurrent()) {
+      outcomeOfEarlierOpening(true, 'the end of an "Update"');
+      if (failed !== undefined) tell('Failed', failed);
+      return;
+    }
     if (failed === undefined) {
       setDirty(false);
       onUpdateSuccess?.(STORE_ID, form, list);
@@ -161,7 +169,7 @@ export function EditDisplayInfo({
       return { ...current, list: next.list, saved: next.saved };
     });
     onChanged?.();
-    showAlert('Failed', failed);
+    tell('Failed', failed);
   };
 
   const [runUpdate, busy] = useBusyAction(handleUpdate, { opening });
@@ -256,6 +264,7 @@ export function EditDisplayInfo({
               STORE_ID={STORE_ID}
               ORG_ID={ORG_ID}
               opening={opening}
+              storeName={storeName}
               onStatusSaved={handleStatusSaved}
             />
           </ScrollView>

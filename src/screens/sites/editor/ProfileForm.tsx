@@ -9,7 +9,7 @@ import { globalpath } from '../../../components/globalpath';
 import { hp, isTablet } from '../../../components/metrics';
 import { ResponsiveText } from '../../../components/ResponsiveText';
 import { useBusyAction } from '../../../hooks/useBusyAction';
-import type { Opening } from '../../../hooks/useOpening';
+import { alertFailure, type Opening } from '../../../hooks/useOpening';
 import { showAlert } from '../../../platform/alert';
 import { askAlert } from '../../../platform/askAlert';
 import { Update_Store_Details } from '../../../services/api';
@@ -24,8 +24,10 @@ export type ProfileFormProps = {
   onChange: (form: EditorForm) => void;
   STORE_ID: Id;
   ORG_ID: Id;
-  /** The editor's opening: a status change's failure is told only while it stands. */
+  /** The editor's opening: a status change's failure that lands after it names the store. */
   opening?: Opening;
+  /** The store's name as saved, for that failure. */
+  storeName?: string;
   /** The service took the new status; the switch follows it. */
   onStatusSaved: (isActive: boolean) => void;
 };
@@ -37,20 +39,30 @@ const FIELDS: readonly [keyof Omit<EditorForm, 'isActive'>, string, keyof typeof
   ['location', 'Location (Optional)', 'update_location'],
 ];
 
-export function ProfileForm({ data, onChange, STORE_ID, ORG_ID, opening, onStatusSaved }: ProfileFormProps) {
+export function ProfileForm({
+  data,
+  onChange,
+  STORE_ID,
+  ORG_ID,
+  opening,
+  storeName = '',
+  onStatusSaved,
+}: ProfileFormProps) {
   const isActive = data.isActive === true;
 
   // Until the service answers, the switch stays where it was; one question and one request at a time.
   const [handleToggle] = useBusyAction(
     async (value: boolean) => {
       const body = statusBody(value, STORE_ID, ORG_ID);
-      const told = () => opening?.isCurrent() !== false;
+      // Told also once the editor has closed: the store keeps its old status.
+      const tell = (title: string, message: string) =>
+        opening ? alertFailure(opening, storeName, title, message) : showAlert(title, message);
       try {
         const reply = await Update_Store_Details(body);
         if (isStatusUpdated(reply)) onStatusSaved(value);
-        else if (told()) showAlert('Failed', 'Something went wrong.');
+        else tell('Failed', 'Something went wrong.');
       } catch (e) {
-        if (told()) showAlert('Attention', ownMessage(e, 'Unable to update.'));
+        tell('Attention', ownMessage(e, 'Unable to update.'));
       }
     },
     {

@@ -7,6 +7,7 @@ import type {
   UpdateDisplayRequest,
   UpdateStoreRequest,
 } from '../../../services/records';
+import { textOf } from '../../../services/outsideText';
 import { newEntryId } from '../entryId';
 
 export const STORE_UPDATED = 'Store updated successfully';
@@ -46,14 +47,12 @@ export type SavedStore = {
 
 export type Id = number | string | null | undefined;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function formFromStore(details: Partial<StoreDetails> | undefined): EditorForm {
   return {
-    name: text(details?.Name),
-    email: text(details?.EmailId),
-    phone: text(details?.PhoneNo),
-    location: text(details?.Address),
+    name: textOf(details?.Name),
+    email: textOf(details?.EmailId),
+    phone: textOf(details?.PhoneNo),
+    location: textOf(details?.Address),
     isActive: details?.IsActive === true,
   };
 }
@@ -230,7 +229,7 @@ export function afterUpdate(
 
 /** The "Failed" alert's text, naming each display change that did not reach the service. */
 export function failedChangesMessage(set: ChangeSet, applied: Applied): string | undefined {
-  const quote = (name: unknown) => `"${typeof name === 'string' ? name : ''}"`;
+  const quote = (name: unknown) => `"${textOf(name)}"`;
   const failed = [
     ...set.removals
       .filter((_, i) => !applied.removals[i].ok)

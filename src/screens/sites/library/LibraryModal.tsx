@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { globalpath } from '../../../components/globalpath';
 import { hp, wp } from '../../../components/metrics';
 import type { LibraryItem } from '../../../services/records';
-import type { LibrarySheetProps } from './libraryLogic';
+import { selectionAfterDelete, type LibrarySheetProps } from './libraryLogic';
 import {
   LibraryButton,
   LibraryGrid,
@@ -44,7 +44,9 @@ export function LibraryModal({ isVisible, onClose, onNext, setSelectedImage }: L
   };
 
   const handleDelete = () => {
-    if (selected) library.confirmDelete(selected, () => setSelected(null));
+    if (!selected) return;
+    const deleted = selected;
+    library.confirmDelete(deleted, () => setSelected((now) => selectionAfterDelete(now, deleted)));
   };
 
   return (

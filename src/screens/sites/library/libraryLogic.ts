@@ -101,6 +101,17 @@ export function isSelectedTile(item: LibraryItem, selection: LibraryItem | null 
   return item.uri !== '' || item.id === selection.id;
 }
 
+/**
+ * The selection once a deletion has landed: cleared only while the deleted item is still the one
+ * selected (the user may have chosen another while the deletion ran).
+ */
+export function selectionAfterDelete(
+  selection: LibraryItem | null,
+  deleted: LibraryItem,
+): LibraryItem | null {
+  return selection !== null && selection.id === deleted.id ? null : selection;
+}
+
 /** Within this many points of the top, items put in front scroll into view. */
 export const TOP_SNAP_POINTS = 10;
 

@@ -13,12 +13,13 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { ResponsiveText } from '../../../components/ResponsiveText';
 import { Sheet } from '../../../components/Sheet';
 import { useBusyAction } from '../../../hooks/useBusyAction';
-import { useOpening } from '../../../hooks/useOpening';
+import { alertFailure, useOpening } from '../../../hooks/useOpening';
 import { showAlert } from '../../../platform/alert';
 import { askAlert } from '../../../platform/askAlert';
 import { Configure_Display, UnConfigured_Display } from '../../../services/api';
 import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
+import { textOf } from '../../../services/outsideText';
 import type { Display } from '../../../services/records';
 import { pairingBody, pairingTexts, unpairingBody } from './pairing';
 
@@ -26,8 +27,11 @@ export type DisplayBarcodeModalProps = {
   isVisible: boolean;
   /** Called when the sheet closes; the host hides it. */
   onClose: () => void;
-  /** The display of the tile; only its `DisplayId` is read. */
-  image: Pick<Display, 'DisplayId'> | null | undefined;
+  /**
+   * The display of the tile: its `DisplayId` is sent; its `DisplayName` names it in a failure that
+   * lands once the sheet shows another display.
+   */
+  image: Pick<Display, 'DisplayId' | 'DisplayName'> | null | undefined;
   /** The display's `ConfigureFlag`: true means paired. */
   configureFlag: boolean;
   StoreId: number;
@@ -74,8 +78,9 @@ export function DisplayBarcodeModal({
         else await Configure_Display(pairingBody(code, image, StoreId, OrganizationId));
       } catch (error) {
         log.error(texts.logLine, error);
-        if (opening.isCurrent())
-          showAlert('Oops! 😕', failureMessage(error, texts.fallback), OK, DISMISSABLE);
+        // Told also once the sheet has closed: the display stays as it was.
+        const message = failureMessage(error, texts.fallback);
+        alertFailure(opening, textOf(image.DisplayName).trim(), 'Oops! 😕', message, OK, DISMISSABLE);
         return;
       }
       if (!opening.isCurrent()) {

@@ -463,6 +463,23 @@ describe('the display list', () => {
     expect(names()).toEqual(['Display 1', 'Display 3', 'Display 3']);
   });
 
+  test.each<[string, unknown, string]>([
+    ['an object', { first: 'Entrance' }, ''],
+    ['a list', ['Entrance'], ''],
+    ['null', null, ''],
+    ['a number', 42, '42'],
+  ])('a DisplayName that is %s reads as %j on its card and in its question', async (_n, odd, shown) => {
+    const entry = { ...display(31, ''), DisplayName: odd } as unknown as Display;
+    render(<Host input={{ ...INPUT, MatchedDisplays: [entry, display(32, 'Till')] }} />);
+    await settle();
+    openDisplayTab();
+    // A label of "Edit " is read as "Edit".
+    const cards = screen.getAllByRole('button', { name: /^Edit( |$)/ });
+    expect(cards.map((b) => b.props.accessibilityLabel)).toEqual([`Edit ${shown}`, 'Edit Till']);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Remove/ })[0]);
+    expect(lastAlert()?.message).toBe(`Are you sure you want to delete "${shown}"?`);
+  });
+
   test('renaming back to the saved name sends nothing', async () => {
     render(<Host />);
     await settle();
@@ -552,15 +569,30 @@ describe('a late outcome of an earlier opening changes nothing of the next one',
     press('Close');
   }
 
-  test.each<[string, Parameters<typeof holdNext>, () => Promise<void>]>([
+  const down = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+
+  // A failure is told all the same, naming store A; a success only has the host reload.
+  test.each<[string, Parameters<typeof holdNext>, () => Promise<void>, [string, string][]]>([
     [
       'A failing removal of an "Update"',
-      ['DELETE /displays/remove/:DisplayId', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+      ['DELETE /displays/remove/:DisplayId', down],
       updateWithTillRemoved,
+      [
+        [
+          'Failed',
+          'Downtown Flagship: These changes could not be saved: removing "Till". Press "Update" to try again.',
+        ],
+      ],
     ],
-    ['A successful "Update"', ['DELETE /displays/remove/:DisplayId'], updateWithTillRemoved],
-    ['A status switched off', ['POST /stores/update'], switchOff],
-  ])('%s of store A, landing in the editor reopened for store B', async (_name, hold, inStoreA) => {
+    ['A successful "Update"', ['DELETE /displays/remove/:DisplayId'], updateWithTillRemoved, []],
+    ['A status switched off', ['POST /stores/update'], switchOff, []],
+    [
+      'A failing status switch',
+      ['POST /stores/update', down],
+      switchOff,
+      [['Attention', 'Downtown Flagship: Unable to update.']],
+    ],
+  ])('%s of store A, landing in the editor reopened for store B', async (_name, hold, inStoreA, told) => {
     const held = holdNext(...hold);
     render(<Host other={STORE_B} />);
     await settle();
@@ -575,7 +607,7 @@ describe('a late outcome of an earlier opening changes nothing of the next one',
     await settle();
     const lateAlerts = alertSpy()
       .mock.calls.slice(alerts)
-      .map(([title]) => title);
+      .map(([title, message]) => [title, message]);
     const lateEvents = events.map(([kind]) => kind);
 
     // B's editor is as the user left it: open, with B's record, B's status and B's edit.
@@ -607,8 +639,8 @@ describe('a late outcome of an earlier opening changes nothing of the next one',
       ['updated', 12],
       ['close', undefined],
     ]);
-    // A's outcome only had the host reload, with no alert over B's editor.
+    // A's outcome had at most the host reload, and told only a failure.
     expect(lateEvents.every((kind) => kind === 'changed')).toBe(true);
-    expect(lateAlerts).toEqual([]);
+    expect(lateAlerts).toEqual(told);
   });
 });

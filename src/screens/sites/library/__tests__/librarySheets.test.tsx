@@ -13,6 +13,7 @@ import {
   adminSession,
   alertSpy,
   answer,
+  holdNext,
   lastAlert,
   pressAlertButton,
   requests,
@@ -557,6 +558,27 @@ describe('deleting', () => {
       screen.unmount();
     }
   });
+
+  test.each(FORMS)(
+    '$name: a deletion that lands after another item was chosen keeps that choice',
+    async ({ Form }) => {
+      const held = holdNext('DELETE /media/remove/:MediaId');
+      await openSheet(Form);
+      fireEvent.press(tile('summer-sale.png'));
+      press(Form === LibraryModal ? 'Delete' : 'Delete summer-sale.png');
+      await pressAlertButton('Yes, Delete');
+      await waitFor(() => expect(held.seen).toBe(true));
+      fireEvent.press(tile('welcome-loop.mp4'));
+      await act(async () => {
+        held.release();
+        await held.answered;
+      });
+      await waitFor(() => expect(gridNames()).toEqual(['welcome-loop.mp4']));
+      expect(ticked()).toEqual(['Video welcome-loop.mp4']);
+      press('Next');
+      expect(events).toContainEqual(['onNext', 104]);
+    },
+  );
 
   test('"Cancel" sends nothing; a deletion drops every entry with the id', async () => {
     answer('GET /media/all/:OrganizationId', () =>

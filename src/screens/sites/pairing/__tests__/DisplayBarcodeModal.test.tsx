@@ -57,7 +57,7 @@ function Host({ paired, withSuccess = true }: { paired: boolean; withSuccess?: b
           events.push('onClose');
           setVisible(false);
         }}
-        image={{ DisplayId }}
+        image={{ DisplayId, DisplayName: DisplayId === 34 ? 'Menu Board' : 'Lobby Screen' }}
         configureFlag={paired}
         StoreId={11}
         OrganizationId={7}
@@ -239,36 +239,46 @@ test('while a request runs the button is busy and a second press sends nothing',
 });
 
 describe('a reply for display A, landing after the sheet reopened for display B', () => {
-  test.each<[string, (() => Response) | undefined, string[]]>([
-    ['a success', undefined, ['onChanged']],
-    ['a failure', () => HttpResponse.json({ message: 'Code expired' }, { status: 400 }), []],
-  ])('%s leaves B’s sheet open with its code, and shows nothing over it', async (_name, reply, told) => {
-    const held = holdNext('POST /displays/firebase-code-update', reply);
-    renderSheet(false);
-    fireEvent.changeText(codeField(), '111111');
-    press('Configure');
-    await pressAlertButton('Yes, proceed');
-    await waitFor(() => expect(held.seen).toBe(true));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.press(screen.getByText('Open B'));
-    fireEvent.changeText(codeField(), '222222');
-    events.length = 0;
-    const alerts = alertSpy().mock.calls.length;
-    await act(async () => {
-      held.release();
-      await held.answered;
-      // The reply's way through the client and the sheet.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByText('Display Configuration')).toBeOnTheScreen();
-    expect(codeField().props.value).toBe('222222');
-    expect(screen.getByRole('button', { name: 'Configure' })).toBeEnabled();
-    expect(events).toEqual(told);
-    expect(alertSpy().mock.calls.slice(alerts)).toEqual([]);
-    // B pairs with its own code.
-    press('Configure');
-    await pressAlertButton('Yes, proceed');
-    await waitFor(() => expect(bodies.at(-1)?.body).toMatchObject({ DisplayId: 34 }));
-    expect(bodies.at(-1)?.body).toMatchObject({ AuthCode: '222222', DisplayId: 34 });
-  });
+  test.each<[string, (() => Response) | undefined, string[], string | null]>([
+    ['a success', undefined, ['onChanged'], null],
+    // Told all the same, naming display A: A stays as it was.
+    [
+      'a failure',
+      () => HttpResponse.json({ message: 'Code expired' }, { status: 400 }),
+      [],
+      'Lobby Screen: Code expired',
+    ],
+  ])(
+    '%s leaves B’s sheet as the user left it; only a failure is told, naming A',
+    async (_name, reply, told, oops) => {
+      const held = holdNext('POST /displays/firebase-code-update', reply);
+      renderSheet(false);
+      fireEvent.changeText(codeField(), '111111');
+      press('Configure');
+      await pressAlertButton('Yes, proceed');
+      await waitFor(() => expect(held.seen).toBe(true));
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.press(screen.getByText('Open B'));
+      fireEvent.changeText(codeField(), '222222');
+      events.length = 0;
+      const alerts = alertSpy().mock.calls.length;
+      await act(async () => {
+        held.release();
+        await held.answered;
+      });
+      // The sheet's last word on the reply: the host told of a success, or the failure's alert.
+      const late = () => alertSpy().mock.calls.slice(alerts);
+      await waitFor(() => expect(oops ? late().length : events.length).toBe(1));
+      expect(screen.getByText('Display Configuration')).toBeOnTheScreen();
+      expect(codeField().props.value).toBe('222222');
+      expect(screen.getByRole('button', { name: 'Configure' })).toBeEnabled();
+      expect(events).toEqual(told);
+      expect(late().map(([title, message]) => [title, message])).toEqual(oops ? [['Oops! 😕', oops]] : []);
+      // B pairs with its own code.
+      press('Configure');
+      await pressAlertButton('Yes, proceed');
+      await waitFor(() => expect(bodies.at(-1)?.body).toMatchObject({ DisplayId: 34 }));
+      expect(bodies.at(-1)?.body).toMatchObject({ AuthCode: '222222', DisplayId: 34 });
+    },
+  );
 });
