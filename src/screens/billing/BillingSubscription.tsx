@@ -33,8 +33,7 @@ import {
   readUserPK,
   readUserSession,
   sessionTicket,
-  writeOrganizationSnapshot,
-  writeUserPK,
+  writeSessionRecords,
   type OrganizationSnapshot,
 } from '../../services/session';
 import { CustomPlanCard } from './CustomPlanCard';
@@ -118,7 +117,7 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
     throw error;
   }
   try {
-    await writeOrganizationSnapshot(snapshot, ticket);
+    await writeSessionRecords({ organizationData: snapshot }, ticket);
   } catch (error) {
     log.error('Billing: the organization could not be stored:', error);
   }
@@ -147,7 +146,7 @@ async function FetchInvoices(): Promise<InvoiceLoad> {
   const PK = keyOf(keyReply);
   if (PK !== undefined) {
     try {
-      await writeUserPK(PK, ticket);
+      await writeSessionRecords({ userPK: PK }, ticket);
     } catch (error) {
       log.error('Billing: the payments key could not be stored:', error);
     }

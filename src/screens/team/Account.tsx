@@ -20,9 +20,8 @@ import type { MessageReply } from '../../services/records';
 import {
   readOrganizationSnapshot,
   readUserSession,
-  rewriteUserSession,
   sessionTicket,
-  writeOrganizationSnapshot,
+  writeSessionRecords,
   type OrganizationSnapshot,
   type UserSession,
 } from '../../services/session';
@@ -111,11 +110,11 @@ export function Account() {
       const nextSession = savedSession(session, form);
       const nextSnapshot = savedSnapshot(snapshot, form);
       // Both writes end before going back, so the Dashboard's own write on focus comes after them.
-      const written = await Promise.all([
-        rewriteUserSession(nextSession, ticket),
-        writeOrganizationSnapshot(nextSnapshot, ticket),
-      ]);
-      if (!written.every(Boolean)) {
+      const written = await writeSessionRecords(
+        { userData: nextSession, organizationData: nextSnapshot },
+        ticket,
+      );
+      if (!written) {
         log.info('Account save: the session ended before its records were written');
         return;
       }

@@ -215,19 +215,35 @@ it('what is typed while the records are still being read is kept; the other fiel
   read.mockRestore();
 });
 
-it('a save whose reply comes after a logout writes nothing back', async () => {
-  let release: () => void = () => undefined;
-  answer('PUT /admins/update', async () => {
-    await new Promise<void>((r) => (release = r));
-    return HttpResponse.json({ message: 'Admin updated successfully' });
+describe('a save whose reply lands after its session ended writes nothing back', () => {
+  // Another tab of the browser shares the store, not this tab's memory.
+  it.each<[string, () => Promise<void>, string | null]>([
+    ['a logout here', () => clearDeviceStore(), null],
+    ['a logout in another tab', () => deviceStore.clear(), null],
+    [
+      'a logout and a new sign-in in another tab',
+      async () => {
+        await deviceStore.clear();
+        await deviceStore.setItem('userData', JSON.stringify({ ...adminSession, token: 'tok-other' }));
+      },
+      'tok-other',
+    ],
+  ])('%s', async (_name, logout, tokenAfter) => {
+    let release: () => void = () => undefined;
+    answer('PUT /admins/update', async () => {
+      await new Promise<void>((r) => (release = r));
+      return HttpResponse.json({ message: 'Admin updated successfully' });
+    });
+    const { navigation } = await openAccount();
+    fireEvent.changeText(field('Full name'), 'Too late');
+    save();
+    await waitFor(() => expect(requests).toContain('PUT /admins/update'));
+    await act(async () => logout());
+    await act(async () => release());
+    await waitFor(() => expect(log.info).toHaveBeenCalledWith(expect.stringContaining('session ended')));
+    expect((await stored('userData'))?.token ?? null).toBe(tokenAfter);
+    expect((await stored('userData'))?.user?.Name).not.toBe('Too late');
+    expect(await deviceStore.getItem('organizationData')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Account');
   });
-  await openAccount();
-  fireEvent.changeText(field('Full name'), 'Too late');
-  save();
-  await waitFor(() => expect(requests).toContain('PUT /admins/update'));
-  await act(async () => clearDeviceStore());
-  await act(async () => release());
-  await waitFor(() => expect(log.info).toHaveBeenCalledWith(expect.stringContaining('session ended')));
-  expect(await deviceStore.getItem('userData')).toBeNull();
-  expect(await deviceStore.getItem('organizationData')).toBeNull();
 });
