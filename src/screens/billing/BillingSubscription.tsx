@@ -7,13 +7,14 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { ScreenList } from '../../components/ScreenList';
 import { Spinner } from '../../components/Spinner';
 import { useBusyAction } from '../../hooks/useBusyAction';
-import { useFocusLoad } from '../../hooks/useFocusLoad';
+import { useFocusLoad, type FocusLoad } from '../../hooks/useFocusLoad';
 import { showAlert } from '../../platform/alert';
 import { openServiceLink } from '../../platform/serviceLinks';
 import { getOrganization } from '../../services/api';
@@ -46,6 +47,7 @@ import {
   CARDS_FALLBACK,
   cardsOf,
   invoiceKey,
+  INVOICES_FALLBACK,
   invoicesOf,
   isEmptyReply,
   keyOf,
@@ -64,6 +66,12 @@ type Props = NativeStackScreenProps<BillingStackParamList, 'Billing&Subscription
 
 /** A load that found nothing to ask for: what the screen shows stays as it was. */
 class NothingToLoad extends Error {}
+
+/** The reason the last run of `load` failed, told in place of what it would show; none otherwise. */
+function failureOf(load: FocusLoad<unknown>, fallback: string): string | undefined {
+  const { error } = load;
+  return error === undefined || error instanceof NothingToLoad ? undefined : failureMessage(error, fallback);
+}
 
 /** The signed-in user's e-mail address; an unreadable session counts as none. */
 async function signedInEmail(): Promise<string | undefined> {
@@ -104,7 +112,8 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
     if (current()) showAlert('Attention', failureMessage(error, ORGANIZATION_FALLBACK));
     throw error;
   }
-  if (isEmptyReply(reply)) throw new NothingToLoad('The organization reply was empty');
+  // Nothing to hold; with nothing held yet the fixed sentence stands in place of the plan.
+  if (isEmptyReply(reply)) throw new Error(ORGANIZATION_FALLBACK);
   let snapshot: OrganizationSnapshot;
   try {
     snapshot = buildBillingOrganizationSnapshot(
@@ -114,7 +123,7 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
     // A reply without a plan is a failure of its own: the fixed sentence, not the parser's words.
     log.error('Billing: the organization reply has no plan:', error);
     if (current()) showAlert('Attention', ORGANIZATION_FALLBACK);
-    throw error;
+    throw new Error(ORGANIZATION_FALLBACK, { cause: error });
   }
   try {
     await writeSessionRecords({ organizationData: snapshot }, ticket);
@@ -169,7 +178,7 @@ async function fetchPaymentMethods(
   } catch (error) {
     log.error('Billing: the payment methods could not be loaded:', error);
     if (current()) showAlert('Attention', failureMessage(error, CARDS_FALLBACK));
-    return [];
+    throw error;
   }
 }
 
@@ -284,6 +293,8 @@ export function BillingSubscription({ navigation }: Props) {
 
   const invoicesBusy = invoices.loading || invoices.refreshing;
   const invoiceList = invoicesBusy ? [] : (invoices.data ?? []);
+  const invoicesFailure = invoicesBusy ? undefined : failureOf(invoices, INVOICES_FALLBACK);
+  const organizationFailure = planBusy ? undefined : failureOf(organization, ORGANIZATION_FALLBACK);
 
   const renderItem = ({ item, index }: { item: Invoice; index: number }) => (
     <TouchableOpacity
@@ -342,8 +353,12 @@ export function BillingSubscription({ navigation }: Props) {
             onAddCard={() => void HandleAddCardDetails()}
             loading={cards.loading || cards.refreshing || addCardBusy}
             paymentMethods={cards.data}
+            errorText={failureOf(cards, CARDS_FALLBACK)}
+            onRetry={cards.refetch}
           />
         </>
+      ) : organizationFailure !== undefined ? (
+        <LoadFailure text={organizationFailure} onRetry={organization.refetch} style={styles.cardsFailure} />
       ) : (
         <Spinner style={styles.cardsSpinner} />
       )}
@@ -355,6 +370,15 @@ export function BillingSubscription({ navigation }: Props) {
       >
         Billings History
       </ResponsiveText>
+      {/* Under its own heading: above the list's header it would sit over the plan. */}
+      {invoicesFailure !== undefined ? (
+        <LoadFailure
+          text={invoicesFailure}
+          onRetry={invoices.refetch}
+          variant={invoiceList.length > 0 ? 'line' : 'block'}
+          style={invoiceList.length > 0 ? undefined : styles.invoicesFailure}
+        />
+      ) : null}
     </View>
   );
 
@@ -368,7 +392,7 @@ export function BillingSubscription({ navigation }: Props) {
         ListEmptyComponent={
           invoicesBusy ? (
             <ActivityIndicator color={colors.orange} style={styles.listSpinner} />
-          ) : (
+          ) : invoicesFailure !== undefined ? null : (
             <View testID="invoice-list-empty" style={[styles.row, styles.firstRow, styles.lastRow]} />
           )
         }
@@ -389,6 +413,8 @@ const styles = StyleSheet.create({
   subscriptionButton: { marginTop: 0, height: hp(4.5), paddingHorizontal: wp(3) },
   intro: { marginTop: hp(1) },
   cardsSpinner: { paddingVertical: hp(8) },
+  cardsFailure: { flex: 0, paddingVertical: hp(6) },
+  invoicesFailure: { flex: 0, paddingVertical: hp(2) },
   history: { marginTop: hp(3), marginBottom: hp(1) },
   listSpinner: { paddingVertical: hp(3) },
   row: {
