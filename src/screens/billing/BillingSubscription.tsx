@@ -20,6 +20,7 @@ import { openServiceLink } from '../../platform/serviceLinks';
 import { getOrganization } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import {
   Add_Card_Details,
   Fetch_User_PK,
@@ -52,6 +53,7 @@ import {
   isEmptyReply,
   keyOf,
   ORGANIZATION_FALLBACK,
+  planCount,
   REQUEST_FALLBACK,
   subscriptionButtonLabel,
   subscriptionOutcome,
@@ -308,7 +310,7 @@ export function BillingSubscription({ navigation }: Props) {
         numberOfLines={1}
         maxWidth={wp(70)}
       >
-        {item.account_name}
+        {textOf(item.account_name)}
       </ResponsiveText>
       <Icon source={globalpath.go} size={wp(isTablet ? 3 : 4)} tintColor={colors.greyBlack} />
     </TouchableOpacity>
@@ -337,15 +339,15 @@ export function BillingSubscription({ navigation }: Props) {
         <>
           <CustomPlanCard
             planType={plan.Type}
-            sites={plan.Details.Stores ?? 0}
-            displays={plan.Details.Displays ?? 0}
-            users={plan.Details.Users ?? 0}
+            sites={planCount(plan.Details.Stores)}
+            displays={planCount(plan.Details.Displays)}
+            users={planCount(plan.Details.Users)}
             loading={planBusy}
             onDowngrade={onDowngrade}
           />
           <UpgradePlanCard
             variant="circular"
-            initialDisplays={plan.Details.Displays ?? 0}
+            initialDisplays={planCount(plan.Details.Displays)}
             loading={planBusy}
             onUpgrade={onUpgrade}
           />

@@ -16,6 +16,7 @@ import { showAlert } from '../../platform/alert';
 import { Update_Admin } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import type { MessageReply } from '../../services/records';
 import {
   readOrganizationSnapshot,
@@ -52,8 +53,6 @@ async function readRecords() {
   return { user, org };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 const NONE_TYPED: ReadonlySet<keyof AccountForm> = new Set();
 
 export function Account() {
@@ -77,8 +76,8 @@ export function Account() {
       const user = reads.user?.user;
       const org = reads.org;
       const read: Partial<AccountForm> = {
-        ...(user ? { name: text(user.Name), email: text(user.EmailId) } : {}),
-        ...(org ? { company: text(org.Name), weblink: text(org.Weblink) } : {}),
+        ...(user ? { name: textOf(user.Name), email: textOf(user.EmailId) } : {}),
+        ...(org ? { company: textOf(org.Name), weblink: textOf(org.Weblink) } : {}),
       };
       for (const field of typedWhileReading) delete read[field];
       setForm((f) => ({ ...f, ...read }));

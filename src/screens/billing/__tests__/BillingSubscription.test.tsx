@@ -19,6 +19,7 @@ import {
   setUpFrameTests,
 } from '../../../test/frameHarness';
 import { invoices, organization, PAYMENTS_KEY, PORTAL_URL } from '../../../test/handlers';
+import { ODD_VALUES } from '../../../test/oddValues';
 import { CARD_RELOAD_DELAY_MS } from '../BillingSubscription';
 
 type MockListener = (url: string) => void;
@@ -267,6 +268,32 @@ describe('what the screen loads on focus', () => {
     expect(await screen.findByTestId('invoice-list-empty')).toBeOnTheScreen();
     expect(screen.queryByText('Acme - monthly plan')).toBeNull();
   });
+
+  it.each(ODD_VALUES)(
+    'a plan type, plan count and invoice name that are %s never show as an object',
+    async (_name, value, digits) => {
+      answer('GET /organizations/get', () =>
+        HttpResponse.json({
+          ...organization,
+          Plan: {
+            ...organization.Plan,
+            Type: value,
+            Details: { ...organization.Plan.Details, Stores: value },
+          },
+        }),
+      );
+      answer(INVOICES as `POST /${string}`, () =>
+        HttpResponse.json({ data: [{ id: 'in_1', account_name: value }] }),
+      );
+      await openBilling();
+      expect(await screen.findByText(`${digits ?? 'Custom'} Plan`)).toBeOnTheScreen();
+      expect(screen.getByText(`${digits ?? 0} Sites`)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('invoice-list-empty')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Loading payment methods...')).toBeNull());
+      if (digits) expect(screen.getByText(digits)).toBeOnTheScreen();
+      expect(screen.queryByText(/object/i)).toBeNull();
+    },
+  );
 
   it('an invoice without id is listed, keyed by its position', async () => {
     answer('POST /prod/api/payments/list-invoice', () =>

@@ -6,6 +6,7 @@ import type { Organization } from '../../../services/records';
 import { log } from '../../../services/log';
 import * as session from '../../../services/session';
 import { buildOrganizationSnapshot, clearDeviceStore } from '../../../services/session';
+import { ODD_VALUES } from '../../../test/oddValues';
 import {
   adminSession,
   answer,
@@ -13,6 +14,7 @@ import {
   organization,
   renderFrame,
   requests,
+  seedSession,
   setUpFrameTests,
 } from '../../../test/frameHarness';
 
@@ -185,6 +187,21 @@ it('a second press while the save runs sends nothing more', async () => {
   await act(async () => release());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Dashboard'));
   expect(bodies).toHaveLength(1);
+});
+
+it.each(ODD_VALUES)('a stored field that is %s fills its field as text', async (_name, value, digits) => {
+  await seedSession({ ...adminSession, user: { ...adminSession.user, Name: value, EmailId: value } });
+  await deviceStore.setItem(
+    'organizationData',
+    JSON.stringify({ ...storedSnapshot, Name: value, Weblink: value }),
+  );
+  answer('GET /organizations/get', () => HttpResponse.json({ message: 'down' }, { status: 503 }));
+  renderFrame();
+  fireEvent.press(await screen.findByTestId('tab-Settings'));
+  await screen.findByPlaceholderText('Full name');
+  for (const placeholder of ['Full name', 'Company Name', 'Company URL']) {
+    await waitFor(() => expect(field(placeholder).props.value).toBe(digits ?? ''));
+  }
 });
 
 it('an unreadable record leaves its fields as they were', async () => {
