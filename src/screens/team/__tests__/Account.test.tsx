@@ -86,20 +86,31 @@ it('both writes end before going back, so the Dashboard writes the snapshot afte
   recordSaves();
   const { navigation } = await openAccount();
   const before = await stored('organizationData');
-  // The Account tab's snapshot write is slow; the Dashboard's own write must still come last.
+  // The Account tab's snapshot write is held; the Dashboard's own write must still come last.
   const write = deviceStore.setItem.bind(deviceStore);
   const order: string[] = [];
   const written: string[] = [];
+  let releaseWrite: () => void = () => undefined;
+  let heldWrite = false;
   jest.spyOn(deviceStore, 'setItem').mockImplementation(async (key, value) => {
     written.push(value);
     const name = JSON.parse(value).Name;
-    if (key === 'organizationData' && name === 'Renamed Co') await new Promise((r) => setTimeout(r, 100));
+    if (key === 'organizationData' && name === 'Renamed Co') {
+      heldWrite = true;
+      await new Promise<void>((r) => (releaseWrite = r));
+    }
     await write(key, value);
     order.push(`${key}:${name ?? ''}`);
   });
   fireEvent.changeText(field('Company Name'), 'Renamed Co');
   requests.length = 0;
   save();
+  await waitFor(() => expect(heldWrite).toBe(true));
+  // While the write is held the tab stays, and the Dashboard has asked for nothing.
+  await act(async () => undefined);
+  expect(navigation.getCurrentRoute()?.name).toBe('Account');
+  expect(requests).toEqual(['PUT /admins/update']);
+  await act(async () => releaseWrite());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Dashboard'));
   await waitFor(() => expect(order).toContain(`organizationData:${organization.Name}`));
   expect(order).toEqual([
