@@ -5,12 +5,13 @@ import {
   buildOrganizationSnapshot,
   buildUserSession,
   sessionTicket,
-  writeOrganizationSnapshot,
+  writeSessionRecords,
   writeUserSession,
 } from '../src/services/session';
 
 export async function signIn(email: string, password: string) {
   const reply = await login({ UsernameOrEmail: email, Password: password });
   await writeUserSession(buildUserSession(reply));
-  await writeOrganizationSnapshot(buildOrganizationSnapshot(await getOrganization()), sessionTicket());
+  const ticket = sessionTicket();
+  await writeSessionRecords({ organizationData: buildOrganizationSnapshot(await getOrganization()) }, ticket);
 }

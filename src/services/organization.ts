@@ -1,7 +1,7 @@
 // The stored organization snapshot, refreshed from the service by sign-in and by the Dashboard.
 import { getOrganization } from './api';
 import { log } from './log';
-import { buildOrganizationSnapshot, sessionTicket, writeOrganizationSnapshot } from './session';
+import { buildOrganizationSnapshot, sessionTicket, writeSessionRecords } from './session';
 
 /** `stored`; `dropped`: the reply came after its session ended; `failed`: nothing could be stored. */
 export type RefreshOutcome = 'stored' | 'dropped' | 'failed';
@@ -17,7 +17,8 @@ export async function refreshOrganizationSnapshot(): Promise<RefreshOutcome> {
   try {
     const organization = await getOrganization();
     log.info('Organization Details:', organization);
-    if (await writeOrganizationSnapshot(buildOrganizationSnapshot(organization), ticket)) return 'stored';
+    const organizationData = buildOrganizationSnapshot(organization);
+    if (await writeSessionRecords({ organizationData }, ticket)) return 'stored';
     log.info('Organization reply dropped: its session has ended');
     return 'dropped';
   } catch (error) {

@@ -145,18 +145,40 @@ export async function readOrganizationId(): Promise<number | string | null> {
   }
 }
 
-// Which session a reply belongs to. Each sign-in and each logout starts a new generation; a
-// request for session records takes a ticket when it starts and writes its reply only while the
-// ticket is still current, so that a reply arriving after a logout (or a newer sign-in) cannot put
-// the earlier session's records back. The check and the store call run in one turn, and the store
-// runs its calls in order, so a logout that comes later also clears later.
+// Which session a reply belongs to. A request for session records takes a ticket when it starts,
+// and its reply writes only while the ticket still holds, so that a reply arriving after a logout
+// (or a newer sign-in) cannot put the earlier session's records back:
+// - the generation: each sign-in and each logout in this JS context starts a new one;
+// - the stored session's token: in the browser every tab shares the store, and a logout in another
+//   tab is seen only there (on a device the generation alone would do; the token check holds too).
+// After the token is read the generation is checked again and the store calls are made in that
+// same turn; the store runs its calls in order, so a logout that comes later also clears later.
 let generation = 0;
 
-export type SessionTicket = number;
+/** `token` is read as the ticket is taken: before the request it is taken for reads the store. */
+export type SessionTicket = { readonly generation: number; readonly token: Promise<string | null> };
 
-/** The current session's ticket, for a write that waits on a reply first. */
+/** A session's token; none (or an empty one) reads as null. */
+function tokenOf(session: UserSession | null | undefined): string | null {
+  const token = session?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The stored session's token; none stored, or an unreadable session, reads as null. */
+async function storedToken(): Promise<string | null> {
+  try {
+    return tokenOf(await readUserSession());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The current session's ticket, taken just before the request whose reply will be written; its
+ * read of the store comes before the request's own (the bearer token).
+ */
 export function sessionTicket(): SessionTicket {
-  return generation;
+  return { generation, token: storedToken() };
 }
 
 /** Sign-in: stores the new session; replies still in flight for an earlier one no longer write. */
@@ -165,27 +187,37 @@ export function writeUserSession(session: UserSession): Promise<void> {
   return deviceStore.setItem(STORAGE_KEYS.userData, JSON.stringify(session));
 }
 
-/**
- * Rewrites the signed-in session in place (the Account tab's new name), unless the session of
- * `ticket` has ended since (then resolves false and writes nothing). Not a sign-in: replies still
- * in flight for this session keep writing.
- */
-export async function rewriteUserSession(session: UserSession, ticket: SessionTicket): Promise<boolean> {
-  if (ticket !== generation) return false;
-  await deviceStore.setItem(STORAGE_KEYS.userData, JSON.stringify(session));
-  return true;
-}
+/** What a reply may write of the session: each given record replaces its key whole. */
+export type SessionRecords = {
+  /** A rewrite of the signed-in session in place (the Account tab's new name); not a sign-in. */
+  userData?: UserSession;
+  organizationData?: OrganizationSnapshot;
+  /** The payments key, stored as JSON text. */
+  userPK?: string;
+};
 
 /**
- * Stores the snapshot, unless the session of `ticket` has ended since (then resolves false and
- * writes nothing).
+ * The one write of session records after a reply. Writes all of `records`, or nothing (resolves
+ * false) when the session of `ticket` has ended since: a logout or sign-in here, or another token
+ * (or none) in the store. A rewritten session must be the ticket's own: it never brings back
+ * another one.
  */
-export async function writeOrganizationSnapshot(
-  snapshot: OrganizationSnapshot,
-  ticket: SessionTicket,
-): Promise<boolean> {
-  if (ticket !== generation) return false;
-  await deviceStore.setItem(STORAGE_KEYS.organizationData, JSON.stringify(snapshot));
+export async function writeSessionRecords(records: SessionRecords, ticket: SessionTicket): Promise<boolean> {
+  if (ticket.generation !== generation) return false;
+  const [taken, token] = await Promise.all([ticket.token, storedToken()]);
+  if (ticket.generation !== generation || token !== taken) return false;
+  if (records.userData !== undefined && tokenOf(records.userData) !== taken) return false;
+  const writes: Promise<void>[] = [];
+  if (records.userData !== undefined) {
+    writes.push(deviceStore.setItem(STORAGE_KEYS.userData, JSON.stringify(records.userData)));
+  }
+  if (records.organizationData !== undefined) {
+    writes.push(deviceStore.setItem(STORAGE_KEYS.organizationData, JSON.stringify(records.organizationData)));
+  }
+  if (records.userPK !== undefined) {
+    writes.push(deviceStore.setItem(STORAGE_KEYS.userPK, JSON.stringify(records.userPK)));
+  }
+  await Promise.all(writes);
   return true;
 }
 
@@ -205,16 +237,6 @@ export async function readUserPK(): Promise<string | null> {
   if (value === null) return null;
   if (typeof value !== 'string') throw new Error('userPK does not hold a key');
   return value === '' ? null : value;
-}
-
-/**
- * Stores the payments key as JSON text, replacing what was there, unless the session of `ticket`
- * has ended since (then resolves false and writes nothing).
- */
-export async function writeUserPK(key: string, ticket: SessionTicket): Promise<boolean> {
-  if (ticket !== generation) return false;
-  await deviceStore.setItem(STORAGE_KEYS.userPK, JSON.stringify(key));
-  return true;
 }
 
 /** Logout: erases every key, the push token included, and ends the session's pending writes. */

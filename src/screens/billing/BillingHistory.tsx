@@ -25,6 +25,7 @@ import { NoticeHost, showNotice } from '../../platform/notice';
 import { openServiceLink } from '../../platform/serviceLinks';
 import { shareMessage } from '../../platform/share';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import type { Invoice } from '../../services/records';
 import {
   billingMonth,
@@ -141,7 +142,7 @@ export function BillingHistory({ navigation, route }: Props) {
     showNotice('Downloading started...');
     const fileName = invoiceFileName(item.id);
     try {
-      const saved = await downloadToDocuments(item.invoice_pdf ?? '', fileName);
+      const saved = await downloadToDocuments(textOf(item.invoice_pdf), fileName);
       log.info('Invoice: download of', fileName, 'ended with status', saved.status);
       const uri = saved.uri;
       if (saved.status === 200 && uri) {
@@ -164,7 +165,7 @@ export function BillingHistory({ navigation, route }: Props) {
     // The timer is not cancelled when the screen goes away; the busy flag then changes nothing.
     await wait(VIEW_DELAY_MS);
     try {
-      await openServiceLink(item.hosted_invoice_url ?? '');
+      await openServiceLink(textOf(item.hosted_invoice_url));
     } catch (error) {
       log.error('Invoice: the invoice page did not open:', error);
       showAlert('Error', 'Unable to open the invoice.');
@@ -174,7 +175,7 @@ export function BillingHistory({ navigation, route }: Props) {
   const shareInvoice = async () => {
     if (!item) return;
     try {
-      await shareMessage(`Here is your invoice: ${item.hosted_invoice_url ?? ''}`, 'Invoice Receipt');
+      await shareMessage(`Here is your invoice: ${textOf(item.hosted_invoice_url)}`, 'Invoice Receipt');
     } catch (error) {
       log.error('Invoice: the share sheet failed:', error);
       showAlert('Error', 'Failed to share invoice.');
@@ -207,7 +208,7 @@ export function BillingHistory({ navigation, route }: Props) {
         </View>
 
         <View style={styles.card}>
-          <BillingRow label="Account Holder" value={item.customer_name ?? ''} icon={globalpath.profile} />
+          <BillingRow label="Account Holder" value={textOf(item.customer_name)} icon={globalpath.profile} />
           <BillingRow label="Status" value={<StatusBadge status={item.status} />} />
           <View style={styles.divider} />
           <BillingRow

@@ -7,18 +7,20 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { ScreenList } from '../../components/ScreenList';
 import { Spinner } from '../../components/Spinner';
 import { useBusyAction } from '../../hooks/useBusyAction';
-import { useFocusLoad } from '../../hooks/useFocusLoad';
+import { useFocusLoad, type FocusLoad } from '../../hooks/useFocusLoad';
 import { showAlert } from '../../platform/alert';
 import { openServiceLink } from '../../platform/serviceLinks';
 import { getOrganization } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import {
   Add_Card_Details,
   Fetch_User_PK,
@@ -33,8 +35,7 @@ import {
   readUserPK,
   readUserSession,
   sessionTicket,
-  writeOrganizationSnapshot,
-  writeUserPK,
+  writeSessionRecords,
   type OrganizationSnapshot,
 } from '../../services/session';
 import { CustomPlanCard } from './CustomPlanCard';
@@ -47,10 +48,12 @@ import {
   CARDS_FALLBACK,
   cardsOf,
   invoiceKey,
+  INVOICES_FALLBACK,
   invoicesOf,
   isEmptyReply,
   keyOf,
   ORGANIZATION_FALLBACK,
+  planCount,
   REQUEST_FALLBACK,
   subscriptionButtonLabel,
   subscriptionOutcome,
@@ -65,6 +68,12 @@ type Props = NativeStackScreenProps<BillingStackParamList, 'Billing&Subscription
 
 /** A load that found nothing to ask for: what the screen shows stays as it was. */
 class NothingToLoad extends Error {}
+
+/** The reason the last run of `load` failed, told in place of what it would show; none otherwise. */
+function failureOf(load: FocusLoad<unknown>, fallback: string): string | undefined {
+  const { error } = load;
+  return error === undefined || error instanceof NothingToLoad ? undefined : failureMessage(error, fallback);
+}
 
 /** The signed-in user's e-mail address; an unreadable session counts as none. */
 async function signedInEmail(): Promise<string | undefined> {
@@ -105,7 +114,8 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
     if (current()) showAlert('Attention', failureMessage(error, ORGANIZATION_FALLBACK));
     throw error;
   }
-  if (isEmptyReply(reply)) throw new NothingToLoad('The organization reply was empty');
+  // Nothing to hold; with nothing held yet the fixed sentence stands in place of the plan.
+  if (isEmptyReply(reply)) throw new Error(ORGANIZATION_FALLBACK);
   let snapshot: OrganizationSnapshot;
   try {
     snapshot = buildBillingOrganizationSnapshot(
@@ -115,10 +125,10 @@ async function fetchLatestOrganizationData(current: () => boolean): Promise<Orga
     // A reply without a plan is a failure of its own: the fixed sentence, not the parser's words.
     log.error('Billing: the organization reply has no plan:', error);
     if (current()) showAlert('Attention', ORGANIZATION_FALLBACK);
-    throw error;
+    throw new Error(ORGANIZATION_FALLBACK, { cause: error });
   }
   try {
-    await writeOrganizationSnapshot(snapshot, ticket);
+    await writeSessionRecords({ organizationData: snapshot }, ticket);
   } catch (error) {
     log.error('Billing: the organization could not be stored:', error);
   }
@@ -147,7 +157,7 @@ async function FetchInvoices(): Promise<InvoiceLoad> {
   const PK = keyOf(keyReply);
   if (PK !== undefined) {
     try {
-      await writeUserPK(PK, ticket);
+      await writeSessionRecords({ userPK: PK }, ticket);
     } catch (error) {
       log.error('Billing: the payments key could not be stored:', error);
     }
@@ -170,7 +180,7 @@ async function fetchPaymentMethods(
   } catch (error) {
     log.error('Billing: the payment methods could not be loaded:', error);
     if (current()) showAlert('Attention', failureMessage(error, CARDS_FALLBACK));
-    return [];
+    throw error;
   }
 }
 
@@ -285,6 +295,8 @@ export function BillingSubscription({ navigation }: Props) {
 
   const invoicesBusy = invoices.loading || invoices.refreshing;
   const invoiceList = invoicesBusy ? [] : (invoices.data ?? []);
+  const invoicesFailure = invoicesBusy ? undefined : failureOf(invoices, INVOICES_FALLBACK);
+  const organizationFailure = planBusy ? undefined : failureOf(organization, ORGANIZATION_FALLBACK);
 
   const renderItem = ({ item, index }: { item: Invoice; index: number }) => (
     <TouchableOpacity
@@ -298,7 +310,7 @@ export function BillingSubscription({ navigation }: Props) {
         numberOfLines={1}
         maxWidth={wp(70)}
       >
-        {item.account_name}
+        {textOf(item.account_name)}
       </ResponsiveText>
       <Icon source={globalpath.go} size={wp(isTablet ? 3 : 4)} tintColor={colors.greyBlack} />
     </TouchableOpacity>
@@ -327,15 +339,15 @@ export function BillingSubscription({ navigation }: Props) {
         <>
           <CustomPlanCard
             planType={plan.Type}
-            sites={plan.Details.Stores ?? 0}
-            displays={plan.Details.Displays ?? 0}
-            users={plan.Details.Users ?? 0}
+            sites={planCount(plan.Details.Stores)}
+            displays={planCount(plan.Details.Displays)}
+            users={planCount(plan.Details.Users)}
             loading={planBusy}
             onDowngrade={onDowngrade}
           />
           <UpgradePlanCard
             variant="circular"
-            initialDisplays={plan.Details.Displays ?? 0}
+            initialDisplays={planCount(plan.Details.Displays)}
             loading={planBusy}
             onUpgrade={onUpgrade}
           />
@@ -343,8 +355,12 @@ export function BillingSubscription({ navigation }: Props) {
             onAddCard={() => void HandleAddCardDetails()}
             loading={cards.loading || cards.refreshing || addCardBusy}
             paymentMethods={cards.data}
+            errorText={failureOf(cards, CARDS_FALLBACK)}
+            onRetry={cards.refetch}
           />
         </>
+      ) : organizationFailure !== undefined ? (
+        <LoadFailure text={organizationFailure} onRetry={organization.refetch} style={styles.cardsFailure} />
       ) : (
         <Spinner style={styles.cardsSpinner} />
       )}
@@ -356,6 +372,15 @@ export function BillingSubscription({ navigation }: Props) {
       >
         Billings History
       </ResponsiveText>
+      {/* Under its own heading: above the list's header it would sit over the plan. */}
+      {invoicesFailure !== undefined ? (
+        <LoadFailure
+          text={invoicesFailure}
+          onRetry={invoices.refetch}
+          variant={invoiceList.length > 0 ? 'line' : 'block'}
+          style={invoiceList.length > 0 ? undefined : styles.invoicesFailure}
+        />
+      ) : null}
     </View>
   );
 
@@ -369,7 +394,7 @@ export function BillingSubscription({ navigation }: Props) {
         ListEmptyComponent={
           invoicesBusy ? (
             <ActivityIndicator color={colors.orange} style={styles.listSpinner} />
-          ) : (
+          ) : invoicesFailure !== undefined ? null : (
             <View testID="invoice-list-empty" style={[styles.row, styles.firstRow, styles.lastRow]} />
           )
         }
@@ -390,6 +415,8 @@ const styles = StyleSheet.create({
   subscriptionButton: { marginTop: 0, height: hp(4.5), paddingHorizontal: wp(3) },
   intro: { marginTop: hp(1) },
   cardsSpinner: { paddingVertical: hp(8) },
+  cardsFailure: { flex: 0, paddingVertical: hp(6) },
+  invoicesFailure: { flex: 0, paddingVertical: hp(2) },
   history: { marginTop: hp(3), marginBottom: hp(1) },
   listSpinner: { paddingVertical: hp(3) },
   row: {

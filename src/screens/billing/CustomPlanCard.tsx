@@ -8,12 +8,14 @@ import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
+import { textOf } from '../../services/outsideText';
 import { CardTitle, cardLook, whiteDisc } from './billingLook';
 import { DowngradeControl, type DowngradeHandler } from './DowngradeControl';
 import { formatThousands, getPlanPrice } from './priceRule';
 
 export type CustomPlanCardProps = {
-  planType?: string | null;
+  /** The plan's `Type` as the service sent it: shown only when it is text (or a number). */
+  planType?: unknown;
   sites: number;
   displays: number;
   users: number;
@@ -48,7 +50,7 @@ export function CustomPlanCard({
   const { Discount, TotalPrice } = getPlanPrice(displays);
   return (
     <View style={styles.card}>
-      <CardTitle>{`${planType || 'Custom'} Plan`}</CardTitle>
+      <CardTitle>{`${textOf(planType) || 'Custom'} Plan`}</CardTitle>
       <View style={styles.priceBlock}>
         <View style={styles.priceLine}>
           <ResponsiveText size={isTablet ? 2.8 : 4} fontFamily="SemiBold" color={colors.blue}>

@@ -24,6 +24,7 @@ import { ResponsiveText } from '../../components/ResponsiveText';
 import { useOpening, type Opening } from '../../hooks/useOpening';
 import { Get_All_Display_of_Store, Get_All_Stores } from '../../services/api';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import type { Display } from '../../services/records';
 import {
   areAllDisplaysSelectedForStore,
@@ -270,6 +271,7 @@ function StoreSection({
   onToggleDisplay,
 }: StoreSectionProps) {
   const n = group.Displays.length;
+  const name = textOf(group.StoreName);
   return (
     <View style={styles.section}>
       <TouchableOpacity
@@ -282,11 +284,11 @@ function StoreSection({
           variant="round"
           value={ticked}
           onValueChange={onToggleStore}
-          accessibilityLabel={`Keep ${group.StoreName}`}
+          accessibilityLabel={`Keep ${name}`}
         />
         <Icon source={globalpath.shop} size={ICON} tintColor={colors.blue} />
         <ResponsiveText size={isTablet ? 2.6 : 3.6} fontFamily="SemiBold" color={colors.blue} flexShrink={1}>
-          {group.StoreName}
+          {name}
         </ResponsiveText>
         <ResponsiveText size={isTablet ? 2.4 : 3.2} color={n === 0 ? colors.orange : colors.greyBlack}>
           {displayCountLabel(n)}

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { colors } from '../../components/colors';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { hp, isTablet, wp } from '../../components/metrics';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResponsiveText } from '../../components/ResponsiveText';
@@ -20,6 +21,9 @@ export type PaymentMethodCardProps = {
   /** The screen's card load or add-card flow runs: the whole card shows its loading text. */
   loading?: boolean;
   paymentMethods?: PaymentMethod[];
+  /** The last card load failed, with this reason: told with "Retry" in place of the cards. */
+  errorText?: string;
+  onRetry?: () => void;
 };
 
 // One empty list for every render without cards, so that "the list changed" means it did.
@@ -29,6 +33,8 @@ export function PaymentMethodCard({
   onAddCard,
   loading = false,
   paymentMethods = NO_CARDS,
+  errorText,
+  onRetry,
 }: PaymentMethodCardProps) {
   const [selected, setSelected] = useState(0);
   // A new list puts a selection that fell off its end back on the first card.
@@ -51,6 +57,9 @@ export function PaymentMethodCard({
             Loading payment methods...
           </ResponsiveText>
         </View>
+      ) : errorText !== undefined ? (
+        // Neither cards that may be gone nor "none" with its add button: the saved cards are unknown.
+        <LoadFailure text={errorText} onRetry={onRetry} style={styles.failure} />
       ) : card ? (
         <>
           <CardFace card={card} />
@@ -151,5 +160,6 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: colors.lightGrey3, borderColor: colors.blue },
   addTile: { marginTop: 0, paddingHorizontal: wp(4), height: hp(5.5) },
   empty: { alignItems: 'center', gap: hp(1), paddingTop: hp(2) },
+  failure: { flex: 0, paddingHorizontal: 0, paddingBottom: 0 },
   addWide: { alignSelf: 'stretch' },
 });

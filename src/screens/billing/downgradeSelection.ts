@@ -1,5 +1,6 @@
 // The downgrade selection's rules: the groups it lists, what a tick changes, and what "Confirm"
 // gives up. A tick means keep.
+import { textOf } from '../../services/outsideText';
 import { storeEntriesInOrder, type Display } from '../../services/records';
 import { DOWNGRADE_RULE, groupDisplaysByStore, type StoreDisplayGroup } from '../sites/displayGroups';
 
@@ -31,7 +32,7 @@ export function buildDowngradeGroups(storesData: unknown, displays: unknown): St
 
 /** The name a display row shows: its own, else "Display {DisplayId}". */
 export function displayLabel(display: Display): string {
-  return display.DisplayName ? display.DisplayName : `Display ${display.DisplayId}`;
+  return textOf(display.DisplayName) || `Display ${textOf(display.DisplayId)}`;
 }
 
 /** "(3 displays)", "(1 display)", "(0 displays)". */

@@ -1,17 +1,14 @@
 // How the invoice details show an invoice: amounts as currency, the two dates, the status pill's
 // colour, and the name its PDF is saved under.
 import { colors } from '../../components/colors';
+import { textOf } from '../../services/outsideText';
 
 /** What a date row shows when `created_at` is missing or unreadable. */
 export const NO_DATE = '-';
 
 /** The text in capitals, or an empty text when there is none. */
 export function toUpperCase(text: unknown): string {
-  return typeof text === 'string'
-    ? text.toUpperCase()
-    : text === undefined || text === null
-      ? ''
-      : String(text).toUpperCase();
+  return textOf(text).toUpperCase();
 }
 
 /**
@@ -21,7 +18,8 @@ export function toUpperCase(text: unknown): string {
  * the value, a blank and the code as received. No value shows nothing.
  */
 export function formatCurrency(value: unknown, code: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
+  const shown = textOf(value);
+  if (shown === '') return '';
   const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   if (typeof code === 'string' && /^[A-Za-z]{3}$/.test(code) && Number.isFinite(amount)) {
     try {
@@ -32,7 +30,7 @@ export function formatCurrency(value: unknown, code: unknown): string {
       // A code the platform's tables lack: shown as received below.
     }
   }
-  return `${String(value)} ${typeof code === 'string' ? code : ''}`.trimEnd();
+  return `${shown} ${textOf(code)}`.trimEnd();
 }
 
 /** `created_at` as a date: an ISO 8601 text or milliseconds since 1970; null when unreadable. */
@@ -72,9 +70,6 @@ export function statusColor(status: unknown): string {
  * service and must not steer the path out of the documents folder ("../", "/").
  */
 export function invoiceFileName(id: unknown): string {
-  const safe = (typeof id === 'string' || typeof id === 'number' ? String(id) : '').replace(
-    /[^A-Za-z0-9_-]/g,
-    '',
-  );
+  const safe = textOf(id).replace(/[^A-Za-z0-9_-]/g, '');
   return `invoice_${safe}.pdf`;
 }

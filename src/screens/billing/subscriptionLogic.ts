@@ -11,6 +11,13 @@ import type { OrganizationSnapshot } from '../../services/session';
 export const ORGANIZATION_FALLBACK = 'Failed to refresh organization data. Please try again later.';
 export const REQUEST_FALLBACK = 'Something went wrong. Please try again later.';
 export const CARDS_FALLBACK = 'Failed to load payment methods. Please try again.';
+/** The invoice list's failure, told in its place (the service's own words come first). */
+export const INVOICES_FALLBACK = 'The invoices could not be loaded.';
+
+/** A count of the plan as the cards take it: a finite number, else 0. */
+export function planCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
 
 /** The invoices of a `list_All_Invoices` reply: its `data` when that is a list, else none. */
 export function invoicesOf(reply: unknown): Invoice[] {

@@ -18,11 +18,13 @@ import { colors } from '../../components/colors';
 import { CustomHeader } from '../../components/CustomHeader';
 import { globalpath } from '../../components/globalpath';
 import { Icon } from '../../components/Icon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { hp, isTablet, screenWidth, TAB_BAR_HEIGHT, wp } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { useFocusLoad } from '../../hooks/useFocusLoad';
 import { showAlert } from '../../platform/alert';
 import { Get_Usage_lLimits, list_scheduler } from '../../services/api';
+import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
 import { refreshOrganizationSnapshot } from '../../services/organization';
 import type { UsageLimits } from '../../services/records';
@@ -34,6 +36,9 @@ import { subscribeToLogs } from './subscribeToLogs';
 import { EMPTY_LOGS, type LogsData } from './statusLogic';
 
 type Mode = 'View' | 'Logs';
+
+/** The chart's place when no usage reply has come (the service's own words come first). */
+export const USAGE_FAILED_TEXT = 'The usage could not be loaded.';
 
 const WIDE = screenWidth >= 500;
 const ANDROID_WIDE = Platform.OS === 'android' && WIDE;
@@ -205,6 +210,13 @@ export function Dashboard() {
           <View style={[styles.card, styles.chartCard]}>
             {usage.loading ? (
               <ActivityIndicator size="large" color={colors.orange} style={styles.chartSpinner} />
+            ) : usage.data === undefined && usage.error !== undefined ? (
+              // Zeros would read as nothing used.
+              <LoadFailure
+                text={failureMessage(usage.error, USAGE_FAILED_TEXT)}
+                onRetry={usage.refetch}
+                style={styles.chartFailure}
+              />
             ) : (
               <CustomLineChart usageData={usage.data} />
             )}
@@ -255,4 +267,5 @@ const styles = StyleSheet.create({
   statSpinner: { height: hp(4) },
   chartCard: { alignItems: 'center', paddingHorizontal: 0 },
   chartSpinner: { height: 265 },
+  chartFailure: { flex: 0, minHeight: 265, alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@
 // of its first display as a "... ago" text. Documents are read defensively: they come from outside,
 // and one bad document must not drop the whole snapshot.
 import type { StatusDocument } from '../../platform/statusFeedTypes';
+import { textOf } from '../../services/outsideText';
 
 export type StatusText =
   | 'No displays attached'
@@ -112,8 +113,7 @@ export function getTimeAgo(seconds: number, nowMs: number = Date.now()): string 
 }
 
 function addressOf(id: string, data: unknown): string {
-  const name = fields(fields(data).StoreDetails).Name;
-  return typeof name === 'string' && name !== '' ? name : `Store ID: ${id}`;
+  return textOf(fields(fields(data).StoreDetails).Name) || `Store ID: ${id}`;
 }
 
 /**

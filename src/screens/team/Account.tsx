@@ -16,13 +16,13 @@ import { showAlert } from '../../platform/alert';
 import { Update_Admin } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import type { MessageReply } from '../../services/records';
 import {
   readOrganizationSnapshot,
   readUserSession,
-  rewriteUserSession,
   sessionTicket,
-  writeOrganizationSnapshot,
+  writeSessionRecords,
   type OrganizationSnapshot,
   type UserSession,
 } from '../../services/session';
@@ -53,8 +53,6 @@ async function readRecords() {
   return { user, org };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 const NONE_TYPED: ReadonlySet<keyof AccountForm> = new Set();
 
 export function Account() {
@@ -78,8 +76,8 @@ export function Account() {
       const user = reads.user?.user;
       const org = reads.org;
       const read: Partial<AccountForm> = {
-        ...(user ? { name: text(user.Name), email: text(user.EmailId) } : {}),
-        ...(org ? { company: text(org.Name), weblink: text(org.Weblink) } : {}),
+        ...(user ? { name: textOf(user.Name), email: textOf(user.EmailId) } : {}),
+        ...(org ? { company: textOf(org.Name), weblink: textOf(org.Weblink) } : {}),
       };
       for (const field of typedWhileReading) delete read[field];
       setForm((f) => ({ ...f, ...read }));
@@ -111,11 +109,11 @@ export function Account() {
       const nextSession = savedSession(session, form);
       const nextSnapshot = savedSnapshot(snapshot, form);
       // Both writes end before going back, so the Dashboard's own write on focus comes after them.
-      const written = await Promise.all([
-        rewriteUserSession(nextSession, ticket),
-        writeOrganizationSnapshot(nextSnapshot, ticket),
-      ]);
-      if (!written.every(Boolean)) {
+      const written = await writeSessionRecords(
+        { userData: nextSession, organizationData: nextSnapshot },
+        ticket,
+      );
+      if (!written) {
         log.info('Account save: the session ended before its records were written');
         return;
       }

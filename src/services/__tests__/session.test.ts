@@ -12,9 +12,9 @@ import {
   readUserPK,
   readUserSession,
   sessionTicket,
-  writeOrganizationSnapshot,
-  writeUserPK,
+  writeSessionRecords,
   writeUserSession,
+  type UserSession,
 } from '../session';
 
 const plan = {
@@ -143,7 +143,7 @@ describe('buildBillingOrganizationSnapshot', () => {
 
 describe('the payments key', () => {
   it('is stored as JSON text and read back', async () => {
-    expect(await writeUserPK('cus_1', sessionTicket())).toBe(true);
+    expect(await writeSessionRecords({ userPK: 'cus_1' }, sessionTicket())).toBe(true);
     expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBe('"cus_1"');
     expect(await readUserPK()).toBe('cus_1');
   });
@@ -151,7 +151,7 @@ describe('the payments key', () => {
   it('a key that arrives after a logout is not stored', async () => {
     const ticket = sessionTicket();
     await clearDeviceStore();
-    expect(await writeUserPK('cus_1', ticket)).toBe(false);
+    expect(await writeSessionRecords({ userPK: 'cus_1' }, ticket)).toBe(false);
     expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBeNull();
   });
 
@@ -178,7 +178,7 @@ describe('reading the session', () => {
   it('reads back what was written', async () => {
     const session = buildUserSession({ token: 't', role: 'admin', 'access-token': 'a' });
     await writeUserSession(session);
-    await writeOrganizationSnapshot(buildOrganizationSnapshot(organization), sessionTicket());
+    await writeSessionRecords({ organizationData: buildOrganizationSnapshot(organization) }, sessionTicket());
     expect(await readUserSession()).toEqual(session);
     expect((await readOrganizationSnapshot())?.Plan?.Details).toEqual({ Displays: 10, Stores: 3, Users: 5 });
     expect(await readOrganizationId()).toBe(42);
@@ -211,8 +211,62 @@ describe('reading the session', () => {
   });
 
   it('reads a snapshot without OrganizationId as no id', async () => {
-    await writeOrganizationSnapshot({ Name: 'Acme', Weblink: 'https://acme.example' }, sessionTicket());
+    await writeSessionRecords(
+      { organizationData: { Name: 'Acme', Weblink: 'https://acme.example' } },
+      sessionTicket(),
+    );
     expect(await readOrganizationId()).toBeNull();
+  });
+});
+
+describe('a write after a reply', () => {
+  const signedIn = (token: string, Name = 'Ada'): UserSession => ({ token, user: { Name }, role: 'admin' });
+  // Another tab of the browser shares the store but not this context's memory: what it does
+  // reaches the store alone.
+  const otherTab = {
+    logout: () => deviceStore.clear(),
+    signIn: (token: string) => deviceStore.setItem(STORAGE_KEYS.userData, JSON.stringify(signedIn(token))),
+  };
+
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    ['nothing', true, async () => undefined],
+    ['a logout here', false, () => clearDeviceStore()],
+    ['a sign-in here', false, () => writeUserSession(signedIn('b'))],
+    ['a logout in another tab', false, () => otherTab.logout()],
+    [
+      'a logout and a sign-in in another tab',
+      false,
+      () => otherTab.logout().then(() => otherTab.signIn('b')),
+    ],
+    ['the same session rewritten by another tab', true, () => otherTab.signIn('a')],
+  ])('after %s: written %s', async (_name, written, between) => {
+    await writeUserSession(signedIn('a'));
+    const ticket = sessionTicket();
+    await between();
+    const stored = await deviceStore.getItem(STORAGE_KEYS.userData);
+    const records = {
+      userData: signedIn('a', 'Ada Lovelace'),
+      organizationData: { Name: 'Acme' },
+      userPK: 'cus_1',
+    };
+    expect(await writeSessionRecords(records, ticket)).toBe(written);
+    if (written) {
+      expect((await readUserSession())?.user?.Name).toBe('Ada Lovelace');
+      expect((await readOrganizationSnapshot())?.Name).toBe('Acme');
+      expect(await readUserPK()).toBe('cus_1');
+    } else {
+      // All or nothing: the store holds what the other session left.
+      expect(await deviceStore.getItem(STORAGE_KEYS.userData)).toBe(stored);
+      expect(await deviceStore.getItem(STORAGE_KEYS.organizationData)).toBeNull();
+      expect(await deviceStore.getItem(STORAGE_KEYS.userPK)).toBeNull();
+    }
+  });
+
+  it('never puts another session in place of the ticket’s own', async () => {
+    await writeUserSession(signedIn('a'));
+    const ticket = sessionTicket();
+    expect(await writeSessionRecords({ userData: signedIn('old') }, ticket)).toBe(false);
+    expect((await readUserSession())?.token).toBe('a');
   });
 });
 

@@ -10,6 +10,7 @@ import { shareMessage } from '../../../platform/share';
 import type { Invoice } from '../../../services/records';
 import { alertSpy, lastAlert, pressAlertButton, requests, setUpFrameTests } from '../../../test/frameHarness';
 import { invoices } from '../../../test/handlers';
+import { ODD_VALUES } from '../../../test/oddValues';
 import { BillingHistory, VIEW_DELAY_MS } from '../BillingHistory';
 
 // Files, the browser, the share sheet and the notices, at the platform boundary.
@@ -224,4 +225,24 @@ describe('Share', () => {
       expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to share invoice.' }),
     );
   });
+});
+
+it.each(ODD_VALUES)('an invoice whose fields are %s shows no object', async (_name, value, digits) => {
+  renderDetails({
+    ...INVOICE,
+    customer_name: value,
+    status: value,
+    amount_paid: value,
+    hosted_invoice_url: value,
+  } as unknown as Invoice);
+  expect(screen.getByText('Account Holder')).toBeOnTheScreen();
+  expect(screen.queryByText(/object/i)).toBeNull();
+  if (digits) {
+    expect(screen.getAllByText(digits)).toHaveLength(2);
+    expect(screen.getByText('$42.00')).toBeOnTheScreen();
+  }
+  fireEvent.press(button('Share'));
+  await waitFor(() =>
+    expect(shareMessage).toHaveBeenCalledWith(`Here is your invoice: ${digits ?? ''}`, 'Invoice Receipt'),
+  );
 });

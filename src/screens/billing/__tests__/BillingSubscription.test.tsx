@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { deviceStore } from '../../../platform/deviceStore';
 import { addAppLinkListener, openServiceLink } from '../../../platform/serviceLinks';
+import { NETWORK_MESSAGE } from '../../../services/errors';
 import { log } from '../../../services/log';
 import {
   adminSession,
@@ -14,9 +15,11 @@ import {
   renderFrame,
   requests,
   seedSession,
+  server,
   setUpFrameTests,
 } from '../../../test/frameHarness';
 import { invoices, organization, PAYMENTS_KEY, PORTAL_URL } from '../../../test/handlers';
+import { ODD_VALUES } from '../../../test/oddValues';
 import { CARD_RELOAD_DELAY_MS } from '../BillingSubscription';
 
 type MockListener = (url: string) => void;
@@ -214,22 +217,49 @@ describe('what the screen loads on focus', () => {
     expect(alertSpy()).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, () => Response]>([
-    ['the key request fails', KEY, () => HttpResponse.json({ message: 'down' }, { status: 503 })],
-    ['the invoice request fails', INVOICES, () => HttpResponse.error()],
-  ])('%s: the list is not updated, no key is stored, no alert', async (_name, route, reply) => {
-    const [method, path] = route.split(' ');
-    answer(`${method as 'POST'} ${path}` as `POST /${string}`, reply);
-    await openBillingLoaded();
-    await waitFor(() =>
+  it.each<[string, string, () => Response, string]>([
+    ['the key request fails', KEY, () => HttpResponse.json({ message: 'down' }, { status: 503 }), 'down'],
+    ['the invoice request fails', INVOICES, () => HttpResponse.error(), NETWORK_MESSAGE],
+    [
+      'the invoice request is refused without words',
+      INVOICES,
+      () => HttpResponse.json({}, { status: 500 }),
+      'The invoices could not be loaded.',
+    ],
+  ])(
+    '%s: no key is stored, no alert; the reason with "Retry" in place of the list, which loads it again',
+    async (_name, route, reply, reason) => {
+      const [method, path] = route.split(' ');
+      answer(`${method as 'POST'} ${path}` as `POST /${string}`, reply);
+      await openBillingLoaded();
+      expect(await screen.findByText(reason)).toBeOnTheScreen();
       expect(log.error).toHaveBeenCalledWith(
         'Billing: invoices or the payments key could not be loaded:',
         expect.anything(),
-      ),
+      );
+      expect(screen.queryByText('Acme - monthly plan')).toBeNull();
+      expect(screen.queryByTestId('invoice-list-empty')).toBeNull();
+      expect(await deviceStore.getItem('userPK')).toBeNull();
+      expect(alertSpy()).not.toHaveBeenCalled();
+
+      server.resetHandlers();
+      answer('GET /auth/billing-flag', () => HttpResponse.json({ status: true }));
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Acme - monthly plan')).toBeOnTheScreen();
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
+
+  it('a failed reload keeps the invoices listed and says so above them', async () => {
+    await openBillingLoaded();
+    await screen.findByText('Acme - monthly plan');
+    answer(INVOICES as `POST /${string}`, () =>
+      HttpResponse.json({ message: 'Payments are down' }, { status: 503 }),
     );
-    expect(screen.queryByText('Acme - monthly plan')).toBeNull();
-    expect(await deviceStore.getItem('userPK')).toBeNull();
-    expect(alertSpy()).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Payments are down')).toBeOnTheScreen();
+    expect(screen.getByText('Acme - monthly plan')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   it('an invoice reply without data gives an empty bordered list', async () => {
@@ -238,6 +268,32 @@ describe('what the screen loads on focus', () => {
     expect(await screen.findByTestId('invoice-list-empty')).toBeOnTheScreen();
     expect(screen.queryByText('Acme - monthly plan')).toBeNull();
   });
+
+  it.each(ODD_VALUES)(
+    'a plan type, plan count and invoice name that are %s never show as an object',
+    async (_name, value, digits) => {
+      answer('GET /organizations/get', () =>
+        HttpResponse.json({
+          ...organization,
+          Plan: {
+            ...organization.Plan,
+            Type: value,
+            Details: { ...organization.Plan.Details, Stores: value },
+          },
+        }),
+      );
+      answer(INVOICES as `POST /${string}`, () =>
+        HttpResponse.json({ data: [{ id: 'in_1', account_name: value }] }),
+      );
+      await openBilling();
+      expect(await screen.findByText(`${digits ?? 'Custom'} Plan`)).toBeOnTheScreen();
+      expect(screen.getByText(`${digits ?? 0} Sites`)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('invoice-list-empty')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Loading payment methods...')).toBeNull());
+      if (digits) expect(screen.getByText(digits)).toBeOnTheScreen();
+      expect(screen.queryByText(/object/i)).toBeNull();
+    },
+  );
 
   it('an invoice without id is listed, keyed by its position', async () => {
     answer('POST /prod/api/payments/list-invoice', () =>
@@ -282,13 +338,32 @@ describe('the organization refresh', () => {
     expect(await deviceStore.getItem('organizationData')).toBe(before);
   });
 
-  it('without any organization held yet, the large indicator stays', async () => {
-    answer('GET /organizations/get', () => HttpResponse.json({ ...organization, Plan: null }));
-    await openBilling();
-    await waitFor(() => expect(lastAlert()?.title).toBe('Attention'));
-    expect(screen.queryByText('Upgrade Plan')).toBeNull();
-    expect(screen.queryByText('Payment Method')).toBeNull();
-  });
+  it.each<[string, () => Response, string]>([
+    [
+      'a reply without Plan',
+      () => HttpResponse.json({ ...organization, Plan: null }),
+      'Failed to refresh organization data. Please try again later.',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), NETWORK_MESSAGE],
+    [
+      'an empty reply',
+      () => new HttpResponse(null, { status: 200 }),
+      'Failed to refresh organization data. Please try again later.',
+    ],
+  ])(
+    'without any organization held yet, %s: the reason with "Retry" in place of the cards, which loads it again',
+    async (_name, reply, reason) => {
+      answer('GET /organizations/get', reply);
+      await openBilling();
+      expect(await screen.findByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText('Upgrade Plan')).toBeNull();
+      expect(screen.queryByText('Payment Method')).toBeNull();
+      answer('GET /organizations/get', () => HttpResponse.json(organization));
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('monthly Plan')).toBeOnTheScreen();
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
 
   it('an empty reply changes nothing and shows nothing', async () => {
     const { navigation } = await openBillingLoaded();
@@ -523,18 +598,40 @@ describe('adding a card', () => {
     expect(await screen.findByText('Add Card')).toBeOnTheScreen();
   });
 
-  it('a card load refused shows "Attention" and no cards', async () => {
-    await storeKey();
-    answer(CARDS, () => HttpResponse.json({}, { status: 500 }));
-    await openBillingLoaded();
-    await waitFor(() =>
-      expect(lastAlert()).toMatchObject({
-        title: 'Attention',
-        message: 'Failed to load payment methods. Please try again.',
-      }),
-    );
-    expect(screen.getByText('No payment methods found.')).toBeOnTheScreen();
-  });
+  it.each<[string, () => Response, string]>([
+    [
+      'refused without words',
+      () => HttpResponse.json({}, { status: 500 }),
+      'Failed to load payment methods. Please try again.',
+    ],
+    [
+      'refused with a message',
+      () => HttpResponse.json({ message: 'Unknown key' }, { status: 404 }),
+      'Unknown key',
+    ],
+    ['cut off', () => HttpResponse.error(), NETWORK_MESSAGE],
+  ])(
+    'a card load %s: "Attention", then the reason with "Retry" in place of the cards, never "none"',
+    async (_name, reply, reason) => {
+      await storeKey();
+      answer(CARDS, reply);
+      await openBillingLoaded();
+      await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Attention', message: reason }));
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText('No payment methods found.')).toBeNull();
+      expect(screen.queryByText('Add Payment Method')).toBeNull();
+      expect(screen.queryByText('Add Card')).toBeNull();
+
+      answer(CARDS, () =>
+        HttpResponse.json({
+          data: { payment_methods: [{ brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2029 }] },
+        }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('**** 4242')).toBeOnTheScreen();
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
 });
 
 it('pull-to-refresh loads all three again; its indicator lasts until the card load ends', async () => {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ODD_VALUES } from '../../../test/oddValues';
 import { CustomPlanCard } from '../CustomPlanCard';
 
 // The downgrade control loads the displays; its own tests cover it.
@@ -34,4 +35,9 @@ test('the title and what the plan includes, numbers as given', () => {
 test.each([undefined, null, ''])('a plan without a type (%p) is the Custom plan', (planType) => {
   card({ planType });
   expect(screen.getByText('Custom Plan')).toBeOnTheScreen();
+});
+
+test.each(ODD_VALUES)('a plan type that is %s never shows as an object', (_name, planType, digits) => {
+  card({ planType });
+  expect(screen.getByText(`${digits ?? 'Custom'} Plan`)).toBeOnTheScreen();
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../components/colors';
 import { adminSession, answer, requests, setUpFrameTests } from '../../../test/frameHarness';
+import { ODD_VALUES } from '../../../test/oddValues';
 import { DowngradeDisplaysModal } from '../DowngradeDisplaysModal';
 
 setUpFrameTests({ seed: adminSession });
@@ -204,3 +205,27 @@ test.each([
   act(() => jest.advanceTimersByTime(1000));
   expect(onClose.mock.calls.length).toBe(answer === 'confirm' ? 1 : 2);
 });
+
+it.each(ODD_VALUES)(
+  'a store or display name that is %s never reaches the screen as an object',
+  async (_name, value, digits) => {
+    answer('GET /stores/all', () =>
+      HttpResponse.json({
+        data: { '11': store(11, value as string, true), '14': store(14, 'Harbour Cafe', true) },
+      }),
+    );
+    answer('GET /displays/all', () => HttpResponse.json({ data: [display(31, 11, value as string, true)] }));
+    const { onConfirm } = renderModal();
+    await loaded();
+    // The store's header first, then its display's row.
+    const labels = screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'Select All Displays',
+      `Keep ${digits ?? ''}`,
+      `Keep ${digits ?? 'Display 31'}`,
+      'Keep Harbour Cafe',
+    ]);
+    fireEvent.press(screen.getAllByText(digits ?? 'Display 31').at(-1)!);
+    expect((await confirm(onConfirm)).screenIds).toEqual([]);
+  },
+);

@@ -1,4 +1,5 @@
 import { globalpath } from '../../../components/globalpath';
+import { ODD_VALUES } from '../../../test/oddValues';
 import { brandLine, formatExpiry, getCardLogo, keptSelection, lastFour } from '../paymentCardLogic';
 
 test.each([
@@ -44,3 +45,13 @@ test.each([
 ])('selection %s', (_name, selected, length, kept) => {
   expect(keptSelection(selected, length)).toBe(kept);
 });
+
+test.each(ODD_VALUES)(
+  'every field of a card that is %s reads as its stand-in or digits',
+  (_name, value, digits) => {
+    const card = { brand: value, last4: value, exp_month: value, exp_year: value, country: value } as never;
+    expect(lastFour(card)).toBe(digits ?? '****');
+    expect(formatExpiry(card)).toBe(`${digits ?? 'MM'}/${digits ?? 'YY'}`);
+    expect(brandLine(card)).toBe(digits ? `${digits} ${digits}` : 'CARD');
+  },
+);

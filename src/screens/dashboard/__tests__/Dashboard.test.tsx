@@ -6,6 +6,7 @@ import { LineChart } from 'react-native-chart-kit';
 import { showAlert } from '../../../platform/alert';
 import { deviceStore } from '../../../platform/deviceStore';
 import * as statusFeed from '../../../platform/statusFeed';
+import { NETWORK_MESSAGE } from '../../../services/errors';
 import { log } from '../../../services/log';
 import {
   adminSession,
@@ -19,6 +20,7 @@ import {
 } from '../../../test/frameHarness';
 import { usageLimits } from '../../../test/handlers';
 import { statusDocuments } from '../../../test/statusFeed';
+import { USAGE_FAILED_TEXT } from '../Dashboard';
 import { FEED_FAILED_TEXT, FEED_STALE_TEXT } from '../StatusLogList';
 
 setUpFrameTests({ seed: adminSession });
@@ -142,6 +144,30 @@ describe('figures', () => {
     renderFrame();
     expect((await figures()).slice(0, 2)).toEqual(expected);
   });
+
+  test.each<[string, () => Response, string]>([
+    [
+      'with its words',
+      () => HttpResponse.json({ message: 'Usage is down' }, { status: 503 }),
+      'Usage is down',
+    ],
+    ['without words', () => HttpResponse.json({}, { status: 500 }), USAGE_FAILED_TEXT],
+    ['cut off', () => HttpResponse.error(), NETWORK_MESSAGE],
+  ])(
+    'with no usage reply ever received (%s) the chart gives way to the reason with "Retry", which loads it again',
+    async (_name, reply, reason) => {
+      answer('GET /organizations/usage-limits', reply);
+      renderFrame();
+      expect((await figures()).slice(0, 2)).toEqual(['–', '–']);
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryByType(LineChart)).toBeNull();
+      answer('GET /organizations/usage-limits', () => HttpResponse.json(usageLimits));
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await figures()).toEqual(['5', '2', '1']);
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(screen.UNSAFE_getByType(LineChart).props.data.datasets[1].data).toEqual([5, 2, 3, 1, 2]);
+    },
+  );
 
   it('a failed usage reload keeps the earlier figures and chart', async () => {
     renderFrame();

@@ -140,7 +140,7 @@ describe('buildLogsData', () => {
       ['Store ID: 1', 'No displays attached', 'Just now'],
       ['Store ID: 2', 'No displays attached', 'Just now'],
       ['Store ID: 3', 'No displays attached', 'Just now'],
-      ['Store ID: 4', 'No displays attached', 'Just now'],
+      ['42', 'No displays attached', 'Just now'],
       ['Fine', 'All displays configured', 'Just now'],
       ['Store ID: 6', 'No displays attached', 'Just now'],
     ]);

@@ -6,6 +6,7 @@ import type { Organization } from '../../../services/records';
 import { log } from '../../../services/log';
 import * as session from '../../../services/session';
 import { buildOrganizationSnapshot, clearDeviceStore } from '../../../services/session';
+import { ODD_VALUES } from '../../../test/oddValues';
 import {
   adminSession,
   answer,
@@ -13,6 +14,7 @@ import {
   organization,
   renderFrame,
   requests,
+  seedSession,
   setUpFrameTests,
 } from '../../../test/frameHarness';
 
@@ -84,20 +86,31 @@ it('both writes end before going back, so the Dashboard writes the snapshot afte
   recordSaves();
   const { navigation } = await openAccount();
   const before = await stored('organizationData');
-  // The Account tab's snapshot write is slow; the Dashboard's own write must still come last.
+  // The Account tab's snapshot write is held; the Dashboard's own write must still come last.
   const write = deviceStore.setItem.bind(deviceStore);
   const order: string[] = [];
   const written: string[] = [];
+  let releaseWrite: () => void = () => undefined;
+  let heldWrite = false;
   jest.spyOn(deviceStore, 'setItem').mockImplementation(async (key, value) => {
     written.push(value);
     const name = JSON.parse(value).Name;
-    if (key === 'organizationData' && name === 'Renamed Co') await new Promise((r) => setTimeout(r, 100));
+    if (key === 'organizationData' && name === 'Renamed Co') {
+      heldWrite = true;
+      await new Promise<void>((r) => (releaseWrite = r));
+    }
     await write(key, value);
     order.push(`${key}:${name ?? ''}`);
   });
   fireEvent.changeText(field('Company Name'), 'Renamed Co');
   requests.length = 0;
   save();
+  await waitFor(() => expect(heldWrite).toBe(true));
+  // While the write is held the tab stays, and the Dashboard has asked for nothing.
+  await act(async () => undefined);
+  expect(navigation.getCurrentRoute()?.name).toBe('Account');
+  expect(requests).toEqual(['PUT /admins/update']);
+  await act(async () => releaseWrite());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Dashboard'));
   await waitFor(() => expect(order).toContain(`organizationData:${organization.Name}`));
   expect(order).toEqual([
@@ -187,6 +200,21 @@ it('a second press while the save runs sends nothing more', async () => {
   expect(bodies).toHaveLength(1);
 });
 
+it.each(ODD_VALUES)('a stored field that is %s fills its field as text', async (_name, value, digits) => {
+  await seedSession({ ...adminSession, user: { ...adminSession.user, Name: value, EmailId: value } });
+  await deviceStore.setItem(
+    'organizationData',
+    JSON.stringify({ ...storedSnapshot, Name: value, Weblink: value }),
+  );
+  answer('GET /organizations/get', () => HttpResponse.json({ message: 'down' }, { status: 503 }));
+  renderFrame();
+  fireEvent.press(await screen.findByTestId('tab-Settings'));
+  await screen.findByPlaceholderText('Full name');
+  for (const placeholder of ['Full name', 'Company Name', 'Company URL']) {
+    await waitFor(() => expect(field(placeholder).props.value).toBe(digits ?? ''));
+  }
+});
+
 it('an unreadable record leaves its fields as they were', async () => {
   await deviceStore.setItem('organizationData', '{not json');
   answer('GET /organizations/get', () => HttpResponse.json({ message: 'down' }, { status: 503 }));
@@ -215,19 +243,35 @@ it('what is typed while the records are still being read is kept; the other fiel
   read.mockRestore();
 });
 
-it('a save whose reply comes after a logout writes nothing back', async () => {
-  let release: () => void = () => undefined;
-  answer('PUT /admins/update', async () => {
-    await new Promise<void>((r) => (release = r));
-    return HttpResponse.json({ message: 'Admin updated successfully' });
+describe('a save whose reply lands after its session ended writes nothing back', () => {
+  // Another tab of the browser shares the store, not this tab's memory.
+  it.each<[string, () => Promise<void>, string | null]>([
+    ['a logout here', () => clearDeviceStore(), null],
+    ['a logout in another tab', () => deviceStore.clear(), null],
+    [
+      'a logout and a new sign-in in another tab',
+      async () => {
+        await deviceStore.clear();
+        await deviceStore.setItem('userData', JSON.stringify({ ...adminSession, token: 'tok-other' }));
+      },
+      'tok-other',
+    ],
+  ])('%s', async (_name, logout, tokenAfter) => {
+    let release: () => void = () => undefined;
+    answer('PUT /admins/update', async () => {
+      await new Promise<void>((r) => (release = r));
+      return HttpResponse.json({ message: 'Admin updated successfully' });
+    });
+    const { navigation } = await openAccount();
+    fireEvent.changeText(field('Full name'), 'Too late');
+    save();
+    await waitFor(() => expect(requests).toContain('PUT /admins/update'));
+    await act(async () => logout());
+    await act(async () => release());
+    await waitFor(() => expect(log.info).toHaveBeenCalledWith(expect.stringContaining('session ended')));
+    expect((await stored('userData'))?.token ?? null).toBe(tokenAfter);
+    expect((await stored('userData'))?.user?.Name).not.toBe('Too late');
+    expect(await deviceStore.getItem('organizationData')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Account');
   });
-  await openAccount();
-  fireEvent.changeText(field('Full name'), 'Too late');
-  save();
-  await waitFor(() => expect(requests).toContain('PUT /admins/update'));
-  await act(async () => clearDeviceStore());
-  await act(async () => release());
-  await waitFor(() => expect(log.info).toHaveBeenCalledWith(expect.stringContaining('session ended')));
-  expect(await deviceStore.getItem('userData')).toBeNull();
-  expect(await deviceStore.getItem('organizationData')).toBeNull();
 });
