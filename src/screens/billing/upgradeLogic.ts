@@ -1,6 +1,6 @@
 // The upgrade card's rules: how the slider and the stepper move the count, the request body, where
 // the payments key is looked for, and the failure text.
-import { failedReply } from '../../services/errors';
+import { failedReply, ownMessage } from '../../services/errors';
 import { PRODUCT_CODE, type UpgradePlanRequest } from '../../services/records';
 import { getPlanPrice } from './priceRule';
 
@@ -87,6 +87,5 @@ export function upgradeTooFewMessage(initialDisplays: number, count: number): st
 export function upgradeFailureMessage(error: unknown): string {
   const reply = failedReply(error);
   if (reply) return `Upgrade plan API failed with status ${reply.status}: ${JSON.stringify(reply.data)}`;
-  const message = error instanceof Error ? error.message : undefined;
-  return message ? message : UPGRADE_FALLBACK_MESSAGE;
+  return ownMessage(error, UPGRADE_FALLBACK_MESSAGE);
 }

@@ -1,4 +1,4 @@
-import { RequestError, TransportError } from '../../../services/errors';
+import { NETWORK_MESSAGE, RequestError, TransportError } from '../../../services/errors';
 import {
   buildUpgradeRequest,
   countFromSlider,
@@ -105,11 +105,11 @@ describe('the failure text', () => {
       'Upgrade plan API failed with status 502: "Bad gateway"',
     ],
     [
-      'a transport failure gives its message',
+      'a transport failure reads as a sentence',
       new TransportError('network', 'Network request failed'),
-      'Network request failed',
+      NETWORK_MESSAGE,
     ],
-    ['a transport failure without words', new TransportError('network', ''), UPGRADE_FALLBACK_MESSAGE],
+    ['an error without words', new Error(''), UPGRADE_FALLBACK_MESSAGE],
     ['an unreadable stored key', new SyntaxError('Unexpected token c'), 'Unexpected token c'],
     ['something that is not an error', 'boom', UPGRADE_FALLBACK_MESSAGE],
   ])('%s', (_name, error, message) => {
