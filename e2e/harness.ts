@@ -296,6 +296,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** A script run in every document of the page before the app's own, as text. */
   initScript?: string;
+  /** Runs on the new page before it loads the app (e.g. `page.route` to refuse a file). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 };
 
 // What `openApp` opened and nobody closed yet, for `setUpJourneys` to close after each journey.
@@ -353,6 +355,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  await options.beforeLoad?.(page);
   await page.goto(APP_URL + (options.path ?? '/'));
   return { page, context, errors, blocked, close: () => context.close() };
 }

@@ -1,8 +1,9 @@
 // What a user sees at phone and tablet sizes, one case per fault a screen had there: side padding,
 // pictures that read on their ground, room under the last row for what floats over a list, fields
 // without the browser's focus rectangle, nothing moving behind a sheet, tile names that shrink
-// before they are cut, and tick boxes that say their state. Each case runs at both sizes; the app
-// reads the window's size once, at start, so each opens its own page.
+// before they are cut, tick boxes that say their state, badges not cut by their list, floating
+// buttons above the tab bar, and displays shown as they play. Each case runs at both sizes; the
+// app reads the window's size once, at start, so each opens its own page.
 import type { Locator, Page } from 'playwright-core';
 
 import { apiAs, eventually, openApp, pressAlertButton, readAlert, setUpJourneys } from './harness';
@@ -42,6 +43,11 @@ async function openSettingsTab(page: Page, label: string) {
   await page.getByLabel(label, { exact: true }).click();
 }
 
+async function openCreateSchedule(page: Page) {
+  await page.getByTestId('tab-Scheduler').click({ timeout: 20_000 });
+  await button(page, 'Create schedule').click();
+}
+
 /**
  * Runs `script` in the page with `el` bound to the target element. Scripts go in as text: the
  * test's own transform would give a function helpers the page does not have.
@@ -72,12 +78,22 @@ type Ink = { ground: number[]; share: number };
 /**
  * How well a picture reads on its ground: the share of its drawn (opaque) pixels whose contrast
  * with the colour behind it (the nearest background of its own or an ancestor) is at least 3:1,
- * the least for a graphic that carries meaning.
+ * the least for a graphic that carries meaning. A tinted picture (the browser draws the tint with
+ * a flood filter) is read in its tint.
  */
 function inkOnGround(picture: Locator): Promise<Ink> {
   return inPage<Ink>(
     picture,
     `const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+     const tinted = [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).filter.match(/#(tint-[0-9]+)/)).find(Boolean);
+     let tint = null;
+     if (tinted) {
+       const probe = document.createElement('span');
+       probe.style.color = document.getElementById(tinted[1]).querySelector('feFlood').getAttribute('flood-color');
+       document.body.appendChild(probe);
+       tint = getComputedStyle(probe).color.match(/[0-9.]+/g).slice(0, 3).map(Number);
+       probe.remove();
+     }
      const lum = (r, g, b) => [r, g, b].map((c) => { c /= 255; return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4); })
        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
      let ground = null;
@@ -98,12 +114,26 @@ function inkOnGround(picture: Locator): Promise<Ink> {
      for (let i = 0; i < d.length; i += 4) {
        if (d[i + 3] < 200) continue;
        ink += 1;
-       const l = lum(d[i], d[i + 1], d[i + 2]);
+       const l = tint ? lum(tint[0], tint[1], tint[2]) : lum(d[i], d[i + 1], d[i + 2]);
        if ((Math.max(l, lg) + 0.05) / (Math.min(l, lg) + 0.05) >= 3) strong += 1;
      }
      return { ground, share: ink ? strong / ink : 0 };`,
   );
 }
+
+/** Whether the element shows whole: no ancestor that clips its overflow cuts any of it. */
+const shownWhole = (target: Locator) =>
+  inPage<boolean>(
+    target,
+    `const b = el.getBoundingClientRect();
+     for (let n = el.parentElement; n; n = n.parentElement) {
+       const s = getComputedStyle(n);
+       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+       const c = n.getBoundingClientRect();
+       if (b.left < c.left - 0.5 || b.right > c.right + 0.5 || b.top < c.top - 0.5 || b.bottom > c.bottom + 0.5) return false;
+     }
+     return true;`,
+  );
 
 /** The browser's own focus mark on the focused element: "none" when it draws none. */
 const focusOutline = (page: Page) =>
@@ -320,8 +350,7 @@ const CASES: LayoutCase[] = [
     'every tick box, option and switch of the schedule form says its state; "No end date" follows presses',
     async (size) => {
       const page = await openAs(size, 'admin');
-      await page.getByTestId('tab-Scheduler').click({ timeout: 20_000 });
-      await button(page, 'Create schedule').click();
+      await openCreateSchedule(page);
       await button(page, 'Save Schedule').waitFor();
       await text(page, 'Do not repeat').click();
       await text(page, 'Monthly').last().click();
@@ -340,6 +369,86 @@ const CASES: LayoutCase[] = [
       expect(await noEnd.getAttribute('aria-checked')).toBe('false');
       await noEnd.click();
       await eventually(async () => expect(await noEnd.getAttribute('aria-checked')).toBe('true'));
+    },
+  ],
+  [
+    "the reset code boxes and both schedule forms' title field show focus by their own look",
+    async (size) => {
+      const page = await openAs(size);
+      await text(page, 'Forgot Password?').click({ timeout: 20_000 });
+      await page.getByPlaceholder('Enter email', { exact: true }).fill('admin@brivex.test');
+      await button(page, 'Send Verification Code').click();
+      await pressAlertButton(page, (await readAlert(page)).buttons[0]);
+      const first = page.getByLabel('Code digit 1', { exact: true });
+      await expectOwnFocusLook(page, first);
+      // The box to fill shows by its orange border alone.
+      expect(await first.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(243, 115, 63)');
+
+      const admin = await openAs(size, 'admin');
+      await openCreateSchedule(admin);
+      await expectOwnFocusLook(admin, admin.getByLabel('Schedule Title', { exact: true }));
+      await admin.getByLabel('Back', { exact: true }).first().click();
+      await button(admin, 'Edit schedule').first().click();
+      await text(admin, 'Edit Schedule').waitFor();
+      await expectOwnFocusLook(admin, admin.getByLabel('Schedule Title', { exact: true }));
+    },
+  ],
+  [
+    "the site editor's Display tab shows each tile's remove badge whole",
+    async (size) => {
+      const page = await openAs(size, 'admin');
+      await openSettingsTab(page, 'Sites');
+      await button(page, 'Edit site Downtown Flagship').click();
+      await page.getByRole('tab', { name: 'Display', exact: true }).click();
+      const badges = page.getByRole('button', { name: /^Remove / });
+      await badges.first().waitFor();
+      // Three tiles, two to a row: "Counter Screen 2" is on the right.
+      expect(await badges.count()).toBe(3);
+      for (const badge of await badges.all()) expect(await shownWhole(badge)).toBe(true);
+    },
+  ],
+  [
+    'the floating buttons of the Users and Sites tabs float above the tab bar',
+    async (size) => {
+      const page = await openAs(size, 'admin');
+      const tabBarTop = async () => (await box(page.getByTestId('tab-Settings'))).y;
+      await openSettingsTab(page, 'Users');
+      await text(page, '2 Admin').waitFor();
+      const add = await box(button(page, 'Add user').first());
+      // At least as high as the Users tab's own lift: 11 % of the height on phones, 9 % on tablets.
+      expect(size.height - bottom(add)).toBeGreaterThanOrEqual(
+        size.height * (size.width < 500 ? 0.11 : 0.09) - 1,
+      );
+      expect(bottom(add)).toBeLessThanOrEqual((await tabBarTop()) - size.height * 0.005);
+      await page.getByTestId('tab-Sites').click();
+      const menu = await box(button(page, 'Open menu'));
+      expect(bottom(menu)).toBeLessThanOrEqual((await tabBarTop()) - size.height * 0.005);
+    },
+  ],
+  [
+    'displays show as in the picker: a video in its "Selected Displays" card, and the picture of one without media reads on its frame',
+    async (size) => {
+      const page = await openAs(size, 'admin');
+      await openCreateSchedule(page);
+      await text(page, 'Add Displays').click();
+      // "Arrivals Wall" has no media; "Counter Screen 2" plays the seed's video.
+      expect((await inkOnGround(page.getByTestId('display-no-media').first())).share).toBeGreaterThan(0.8);
+      await page.getByLabel('Select Arrivals Wall', { exact: true }).click();
+      await page.getByLabel('Select Counter Screen 2', { exact: true }).click();
+      await text(page, 'Save Selection').click();
+      const card = (name: string) => page.getByTestId('display-card').filter({ hasText: name });
+      await card('Counter Screen 2').waitFor();
+      // Its video, as in the picker: the seed's clip, with a frame to show.
+      await eventually(async () =>
+        expect(
+          await card('Counter Screen 2')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => [v.src.endsWith('/welcome-loop.mp4'), v.readyState >= 2]),
+        ).toEqual([true, true]),
+      );
+      expect(
+        (await inkOnGround(card('Arrivals Wall').getByTestId('display-no-media'))).share,
+      ).toBeGreaterThan(0.8);
     },
   ],
 ];

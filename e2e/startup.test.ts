@@ -69,6 +69,26 @@ test('a stored session with a token goes to the bottom tabs after the splash', a
   expect(await signInScreen(page).count()).toBe(0);
 });
 
+test('a frame file refused three times: the splash says it is retrying, then the sign-in screen comes', async () => {
+  let refused = 0;
+  opened = await openApp({
+    beforeLoad: (page) =>
+      page.route(/\/Frame-[0-9a-f]+\.js$/, (route) => {
+        if (refused === 3) return route.fallback();
+        refused += 1;
+        return route.abort('connectionrefused');
+      }),
+  });
+  const { page } = opened;
+  const notice = page.getByText('The app could not be loaded. Retrying…', { exact: true });
+  await notice.waitFor({ state: 'visible', timeout: 30_000 });
+  expect(refused).toBe(3);
+  await expect(splashText(page).isVisible()).resolves.toBe(true);
+  // The fourth try is let through: the frame comes, the line goes with the splash.
+  await visibleAt(signInScreen(page), 30_000);
+  expect(await notice.count()).toBe(0);
+});
+
 test('signing in as the admin of the demo reaches the bottom tabs', async () => {
   opened = await openApp();
   await signIn(opened.page, 'admin');

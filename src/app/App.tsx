@@ -16,13 +16,24 @@ type FrameModule = typeof import('./Frame');
 // intervals: without it the app would stay on the splash.
 const FRAME_RETRY_MS = [1000, 2000, 5000, 10000];
 
-/** The frame's module, once it is there and ready to take over; undefined until then. */
-function useFrame(): FrameModule | undefined {
+// From this many failed loads on, the splash says why it stays; one or two are a passing hiccup.
+export const FRAME_NOTICE_AFTER = 3;
+export const FRAME_NOTICE = 'The app could not be loaded. Retrying…';
+
+type FrameLoad = {
+  /** The frame's module, once it is there and ready to take over; undefined until then. */
+  frame: FrameModule | undefined;
+  /** How many loads have failed so far. */
+  failures: number;
+};
+
+function useFrame(): FrameLoad {
   const [frame, setFrame] = useState<FrameModule>();
+  const [failures, setFailures] = useState(0);
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = (failures: number) => {
+    const load = (failed: number) => {
       import('./Frame')
         .then(async (loaded) => {
           await loaded.prepareFrame();
@@ -31,8 +42,9 @@ function useFrame(): FrameModule | undefined {
         .catch((e: unknown) => {
           log.error('The app frame could not be loaded:', e);
           if (!live) return;
-          const wait = FRAME_RETRY_MS[Math.min(failures, FRAME_RETRY_MS.length - 1)];
-          timer = setTimeout(() => load(failures + 1), wait);
+          setFailures(failed + 1);
+          const wait = FRAME_RETRY_MS[Math.min(failed, FRAME_RETRY_MS.length - 1)];
+          timer = setTimeout(() => load(failed + 1), wait);
         });
     };
     load(0);
@@ -41,7 +53,7 @@ function useFrame(): FrameModule | undefined {
       if (timer) clearTimeout(timer);
     };
   }, []);
-  return frame;
+  return { frame, failures };
 }
 
 export function App() {
@@ -52,7 +64,7 @@ export function App() {
     begun.start();
     return begun;
   });
-  const frame = useFrame();
+  const { frame, failures } = useFrame();
   const [handedOver, setHandedOver] = useState(false);
 
   useEffect(() => {
@@ -75,7 +87,10 @@ export function App() {
       {frame ? <frame.Frame /> : null}
       {handedOver ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <SplashView run={run} />
+          <SplashView
+            run={run}
+            notice={!frame && failures >= FRAME_NOTICE_AFTER ? FRAME_NOTICE : undefined}
+          />
         </View>
       )}
     </SplashRunContext.Provider>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { noFocusRing } from './focusLook';
 import { globalpath } from './globalpath';
 import { Icon } from './Icon';
 import { hp, isTablet, wp } from './metrics';
@@ -66,8 +67,7 @@ export function CustomSearch({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // As on the device, no focus mark but the caret: the browser's rectangle would cut the pill.
-  input: { flex: 1, outlineWidth: 0 },
+  input: { flex: 1, ...noFocusRing },
   pressed: { opacity: 0.2 },
 });
 

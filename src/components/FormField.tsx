@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { noFocusRing } from './focusLook';
 import { fonts } from './fonts';
 import { globalpath } from './globalpath';
 import { Icon } from './Icon';
@@ -130,8 +131,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.Regular,
     fontSize: wp(isTablet ? 2.8 : 3.8),
-    // The field's own look shows focus; the browser's rectangle would cut through the rounded box.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   // A field that cannot be edited shows its text in grey (the Account tab's e-mail address).
   inputReadOnly: { color: colors.textgrey },

@@ -5,7 +5,8 @@
 // there, a typed space pressed its buttons), and the closing layer's end moved focus back to its
 // opener while the user typed elsewhere. Here a layer holds the focus exactly while it is shown,
 // and a layer being shown above it (a field's autoFocus comes before the layer is counted) may
-// take it at once.
+// take it at once. While a layer is on top, what lies behind it (the screen, the layers below) is
+// inert: out of the screen reader's reach and of the tab order, until the layer goes.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, Dimensions, StyleSheet, type View, type ViewStyle } from 'react-native';
@@ -36,6 +37,27 @@ function keepFocusInTopLayer(event: FocusEvent) {
   layer.element()?.focus({ preventScroll: true });
 }
 
+// What the top layer made inert, to give back when it goes. A host that comes after the top one's
+// is a layer being shown, and is left alone.
+const madeInert = new Set<HTMLElement>();
+
+function hideBehindTopLayer() {
+  const behind = new Set<HTMLElement>();
+  for (let n = top()?.host.previousElementSibling; n; n = n.previousElementSibling)
+    if (n instanceof HTMLElement) behind.add(n);
+  for (const element of madeInert) {
+    if (behind.has(element)) continue;
+    element.inert = false;
+    madeInert.delete(element);
+  }
+  for (const element of behind) {
+    // What was inert already is not ours to give back.
+    if (madeInert.has(element) || element.inert) continue;
+    element.inert = true;
+    madeInert.add(element);
+  }
+}
+
 // Escape asks the top layer alone, as the system back action does on a phone.
 function closeTopOnEscape(event: KeyboardEvent) {
   if (event.key !== 'Escape' || layers.length === 0) return;
@@ -49,6 +71,7 @@ function addLayer(layer: Layer) {
     document.addEventListener('keyup', closeTopOnEscape, false);
   }
   layers.push(layer);
+  hideBehindTopLayer();
 }
 
 function removeLayer(layer: Layer) {
@@ -58,6 +81,7 @@ function removeLayer(layer: Layer) {
     document.removeEventListener('focusin', keepFocusInTopLayer, true);
     document.removeEventListener('keyup', closeTopOnEscape, false);
   }
+  hideBehindTopLayer();
 }
 
 export function Overlay({ visible, ...props }: OverlayProps) {
@@ -93,9 +117,10 @@ function ShownLayer({
     // Into the layer, unless a field of it (autoFocus) already has the focus.
     if (!host.contains(document.activeElement)) element()?.focus({ preventScroll: true });
     return () => {
-      removeLayer(layer);
       const hadFocus = host.contains(document.activeElement);
       host.remove();
+      // The layer below (or the screen) is given back before the focus goes to the opener in it.
+      removeLayer(layer);
       // Back to the opener only from this layer: focus the user has since moved stays where it is.
       if (hadFocus && opener instanceof HTMLElement && opener.isConnected)
         opener.focus({ preventScroll: true });

@@ -16,12 +16,15 @@ export function OverlayLayer({ onBackdropPress, backdropColor, style, children }
   return (
     <ModalLists>
       <View style={[styles.layer, { backgroundColor: backdropColor }, style]}>
+        {/* A tap beside the content, and no stop of the tab order: keyboards and screen readers
+            close the layer by its own buttons (or Escape, or the back action). */}
         {onBackdropPress ? (
           <Pressable
             testID="overlay-backdrop"
             style={StyleSheet.absoluteFill}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             onPress={onBackdropPress}
           />
         ) : null}

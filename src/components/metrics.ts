@@ -30,10 +30,18 @@ export function hp(p: number): number {
   return (windowHeight * p) / 100;
 }
 
-/** Tablets get smaller text percentages; the factor applies before scaling. */
 /** The floating bottom tab bar's height; tab screens leave this much room under their content. */
 export const TAB_BAR_HEIGHT = hp(10);
 
+/**
+ * The lift above the window's bottom of a button floating over a tab screen: its own where that
+ * clears the tab bar, else just above the bar.
+ */
+export function floatingLift(lift: number): number {
+  return Math.max(lift, TAB_BAR_HEIGHT + hp(1));
+}
+
+/** Tablets get smaller text percentages; the factor applies before scaling. */
 export function getAdaptiveFontSize(size: number, scale: (p: number) => number): number {
   if (isLargeAndroidTablet || isLargeIOSTablet) return scale(size * 0.6);
   if (isSmallAndroidTablet || isSmallIOSTablet) return scale(size * 0.8);

@@ -4,7 +4,7 @@ import React from 'react';
 import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
 import * as push from '../../services/push';
-import { App } from '../App';
+import { App, FRAME_NOTICE } from '../App';
 
 jest.mock('../../services/push', () => ({
   initializeNotifications: jest.fn(),
@@ -125,5 +125,26 @@ describe('the splash before the frame', () => {
       'The app frame could not be loaded:',
       'The app frame could not be loaded:',
     ]);
+  });
+
+  it('says so under the logo from the third failed load, until the frame comes', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    mockFrameFailures = 3;
+    render(<App />);
+    await settle();
+    // Two failed loads (at start and after 1 s): still the plain splash.
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await settle();
+    expect(screen.queryByText(FRAME_NOTICE)).toBeNull();
+    // The third (after 2 s more) puts the line up; the logo and its texts stay.
+    await act(async () => void jest.advanceTimersByTime(2000));
+    await settle();
+    expect(screen.getByText(FRAME_NOTICE)).toBeOnTheScreen();
+    expect(screen.getByText('Welcome to our APP')).toBeOnTheScreen();
+    // The fourth load (5 s later) brings the frame: the line goes, and the sign-in screen comes.
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await settle();
+    expect(screen.queryByText(FRAME_NOTICE)).toBeNull();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
   });
 });

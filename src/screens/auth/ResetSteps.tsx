@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../components/colors';
+import { noFocusRing } from '../../components/focusLook';
 import { fonts } from '../../components/fonts';
 import { EMAIL_KEYBOARD, FormField } from '../../components/FormField';
 import { globalpath } from '../../components/globalpath';
@@ -134,6 +135,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.SemiBold,
     fontSize: wp(isTablet ? 4 : 5.5),
     textAlign: 'center',
+    // The highlighted box shows by its orange border.
+    ...noFocusRing,
   },
   codeBoxFilled: { borderWidth: 1, borderColor: colors.blue, backgroundColor: colors.white },
   codeBoxHighlighted: { borderWidth: 2, borderColor: colors.orange, backgroundColor: colors.white },

@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { globalpath } from '../../components/globalpath';
-import { hp, isTablet } from '../../components/metrics';
+import { floatingLift, hp, isTablet } from '../../components/metrics';
 import { ResponsiveText } from '../../components/ResponsiveText';
 import { ScreenList } from '../../components/ScreenList';
 import { useFocusLoad } from '../../hooks/useFocusLoad';
@@ -45,7 +45,7 @@ export async function fetchUsers(): Promise<TeamLists> {
   }
 }
 
-const FAB_BOTTOM = isTablet ? (Platform.OS === 'android' ? hp(12) : hp(9)) : hp(11);
+const FAB_BOTTOM = floatingLift(isTablet ? (Platform.OS === 'android' ? hp(12) : hp(9)) : hp(11));
 
 type Card = { role: Role; title: string; users: ManagedUser[] };
 

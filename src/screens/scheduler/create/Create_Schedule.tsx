@@ -29,6 +29,7 @@ import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
 import { readOrganizationSnapshot } from '../../../services/session';
 import { DateCard } from '../form/DateCard';
+import { DisplayPreview } from '../displays/DisplayPreview';
 import { ScheduleTitleComponent, SectionHeader } from '../form/FormSections';
 import type { SelectedMedia } from '../form/mediaSelection';
 import { MediaSelectorComponent } from '../form/MediaSelectorComponent';
@@ -315,27 +316,20 @@ function DisplayCards({ cards, loading }: { cards: DisplayCard[]; loading: boole
   }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardsRow}>
-      {cards.map((card) => {
-        const url: unknown = card.MediaData?.MediaUrl;
-        const picture = typeof url === 'string' && url !== '' ? url : null;
-        return (
-          <View key={String(card.DisplayId)} style={styles.displayCard} testID="display-card">
-            <View style={styles.frame}>
-              {picture ? (
-                <Icon source={{ uri: picture }} style={styles.fill} resizeMode="cover" />
-              ) : (
-                <Icon source={globalpath.Display_configured} style={styles.fill} resizeMode="contain" />
-              )}
-            </View>
-            <ResponsiveText size={3.3} color={colors.greyBlack} weight="600" numberOfLines={1}>
-              {cardTitle(card)}
-            </ResponsiveText>
-            <ResponsiveText size={2.8} color={colors.darkGrey} numberOfLines={1}>
-              {card.StoreName}
-            </ResponsiveText>
+      {cards.map((card) => (
+        <View key={String(card.DisplayId)} style={styles.displayCard} testID="display-card">
+          {/* As the pickers show it: a video plays, and no media shows the display picture. */}
+          <View style={styles.frame}>
+            <DisplayPreview display={card} placeholderSize={CARD} />
           </View>
-        );
-      })}
+          <ResponsiveText size={3.3} color={colors.greyBlack} weight="600" numberOfLines={1}>
+            {cardTitle(card)}
+          </ResponsiveText>
+          <ResponsiveText size={2.8} color={colors.darkGrey} numberOfLines={1}>
+            {card.StoreName}
+          </ResponsiveText>
+        </View>
+      ))}
     </ScrollView>
   );
 }
@@ -383,7 +377,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fill: { width: '100%', height: '100%' },
   displaysButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,9 +6,6 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../../components/colors';
 import { CustomCheckbox } from '../../../components/CustomCheckbox';
-import { globalpath } from '../../../components/globalpath';
-import { Icon } from '../../../components/Icon';
-import { MediaPreview } from '../../../components/MediaPreview';
 import { hp, isTablet, wp } from '../../../components/metrics';
 import { ResponsiveText } from '../../../components/ResponsiveText';
 import { Spinner } from '../../../components/Spinner';
@@ -28,14 +25,13 @@ import {
   areAllSelected,
   createDisplayId,
   createDisplayName,
-  displayPreviewUrl,
   editDisplayId,
   editDisplayName,
-  isSelectorVideo,
   toggleAllDisplays,
   toggleDisplay,
   toggleStore,
 } from './displaySelection';
+import { DisplayPreview } from './DisplayPreview';
 
 const LOAD_FAILED = 'Error fetching stores and displays:';
 
@@ -86,20 +82,10 @@ type RowProps = {
 };
 
 function DisplayRow({ display, name, selected, onToggle }: RowProps) {
-  const url = displayPreviewUrl(display);
   return (
     <View style={styles.row}>
       <View style={styles.frame}>
-        {url === null ? (
-          <Icon
-            source={globalpath.Display_configured}
-            size={wp(7)}
-            resizeMode="contain"
-            testID="display-no-media"
-          />
-        ) : (
-          <MediaPreview uri={url} video={isSelectorVideo(url)} priority="high" testID="display-preview" />
-        )}
+        <DisplayPreview display={display} placeholderSize={wp(7)} />
       </View>
       <ResponsiveText size={isTablet ? 2.6 : 3.6} color={colors.greyBlack} flex={1} numberOfLines={1}>
         {name}

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../../components/colors';
+import { noFocusRing } from '../../../components/focusLook';
 import { fonts } from '../../../components/fonts';
 import { hp, isTablet, wp } from '../../../components/metrics';
 import { ResponsiveText } from '../../../components/ResponsiveText';
@@ -65,5 +66,6 @@ const styles = StyleSheet.create({
     fontSize: wp(isTablet ? 3 : 3.5),
     paddingHorizontal: wp(3),
     paddingVertical: hp(1.2),
+    ...noFocusRing,
   },
 });

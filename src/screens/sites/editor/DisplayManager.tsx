@@ -108,7 +108,11 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
         </ResponsiveText>
         <AddButton onPress={() => onDisplaysChange(addEditorEntry(displays))} />
       </View>
-      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.gridFrame}
+        contentContainerStyle={styles.grid}
+        keyboardShouldPersistTaps="handled"
+      >
         {displays.map((entry) => (
           <View key={entry.DisplayId} style={styles.card}>
             <Icon source={globalpath.Display_configured} size={wp(isTablet ? 12 : 18)} />
@@ -170,6 +174,12 @@ export function DisplayManager({ displays, onDisplaysChange }: DisplayManagerPro
 
 export default DisplayManager;
 
+// The remove badge sits astride its card's top right corner, this far beyond the card. The list
+// clips what leaves it, so it reaches that far past the cards on each side (and above the first
+// row), and the badges of the right-hand cards show whole.
+const BADGE_OUT_X = wp(1);
+const BADGE_OUT_Y = wp(2);
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
   header: {
@@ -178,7 +188,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: hp(1.5),
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingTop: wp(2) },
+  gridFrame: { marginHorizontal: -BADGE_OUT_X },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingTop: BADGE_OUT_Y,
+    paddingHorizontal: BADGE_OUT_X,
+  },
   card: {
     width: '48%',
     alignItems: 'center',
@@ -190,6 +207,6 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey1,
     gap: hp(0.5),
   },
-  removeBadge: { position: 'absolute', top: -wp(2), right: -wp(1) },
+  removeBadge: { position: 'absolute', top: -BADGE_OUT_Y, right: -BADGE_OUT_X },
   editButton: { flexDirection: 'row', alignItems: 'center', gap: wp(1) },
 });
