@@ -438,13 +438,17 @@ const CASES: LayoutCase[] = [
       await text(page, 'Save Selection').click();
       const card = (name: string) => page.getByTestId('display-card').filter({ hasText: name });
       await card('Counter Screen 2').waitFor();
-      // Its video, as in the picker: the seed's clip, with a frame to show.
+      // Its video, as in the picker: the seed's clip, with a frame to show, playing.
       await eventually(async () =>
         expect(
           await card('Counter Screen 2')
             .locator('video')
-            .evaluate((v: HTMLVideoElement) => [v.src.endsWith('/welcome-loop.mp4'), v.readyState >= 2]),
-        ).toEqual([true, true]),
+            .evaluate((v: HTMLVideoElement) => [
+              v.src.endsWith('/welcome-loop.mp4'),
+              v.readyState >= 2,
+              !v.paused,
+            ]),
+        ).toEqual([true, true, true]),
       );
       expect(
         (await inkOnGround(card('Arrivals Wall').getByTestId('display-no-media'))).share,

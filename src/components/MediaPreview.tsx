@@ -4,7 +4,7 @@
 // may have a player at all).
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView, type BufferOptions } from 'expo-video';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 export type MediaPreviewProps = {
@@ -30,6 +30,12 @@ function VideoPreview({ uri, testID, contentFit, buffer }: VideoPreviewProps) {
     if (buffer) p.bufferOptions = buffer;
     p.play();
   });
+  // The browser's player starts only the video elements mounted on it, and the setup above runs
+  // before the view mounts; started again once the view is there (on a device a second play is a
+  // no-op). The view's own effect, a child's, has run by now.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       player={player}
