@@ -141,3 +141,39 @@ test('a delete the service refuses with success false keeps the schedule; a dele
     ['/scheduler/delete-schedule/52', 200],
   ]);
 });
+
+test('a failed reload keeps the cards and says so above them; "Retry" clears it', async () => {
+  const page = await openSchedulerTab();
+  await title(page, NEWER).waitFor();
+  // Away to a tab that does not read the schedules (the dashboard counts them).
+  await page.getByTestId('tab-Sites').click();
+  await page.getByPlaceholder('Search stores', { exact: true }).waitFor();
+  await failNext({
+    path: '/scheduler/get-schedules/1',
+    method: 'GET',
+    status: 500,
+    body: { message: 'DB down' },
+  });
+  await page.getByTestId('tab-Scheduler').click();
+  const reason = page.getByText('DB down', { exact: true });
+  await reason.waitFor();
+  const retry = page.getByRole('button', { name: 'Retry', exact: true });
+  await retry.waitFor();
+  // The cards of the earlier load stay, under the line.
+  expect(await title(page, NEWER).isVisible()).toBe(true);
+  expect(await title(page, OLDER).isVisible()).toBe(true);
+  expect(await top(reason)).toBeLessThan(await top(title(page, NEWER)));
+  expect(await page.getByText('No schedules found', { exact: true }).count()).toBe(0);
+
+  await retry.click();
+  await reason.waitFor({ state: 'hidden' });
+  await title(page, NEWER).waitFor();
+  expect(await title(page, OLDER).isVisible()).toBe(true);
+  const reads = await receivedRequests({ method: 'GET', prefix: '/scheduler/get-schedules/' });
+  expect(
+    reads
+      .filter((r) => r.headers.origin)
+      .map((r) => r.status)
+      .slice(-3),
+  ).toEqual([200, 500, 200]);
+});

@@ -1,5 +1,6 @@
 // One wrapper per operation of the signage service: one client call each, the reply as it comes.
 import { apiClient, authClient } from './client';
+import { isId, MissingIdError } from './recordIds';
 import type {
   AddDisplayRequest,
   AddMediaReply,
@@ -36,8 +37,12 @@ import type {
 
 export type Id = number | string;
 
-// An id becomes exactly one path segment, whatever it holds.
-const segment = (id: Id) => encodeURIComponent(String(id));
+// An id becomes exactly one path segment, whatever it holds; an absent one throws (the wrappers
+// that take one are async, so that reaches the caller as a failed request would).
+const segment = (id: unknown, what: string) => {
+  if (!isId(id)) throw new MissingIdError(what);
+  return encodeURIComponent(String(id));
+};
 
 // Admins and creators
 
@@ -48,11 +53,11 @@ export const create_Admin = (body: CreateUserRequest) =>
 
 export const Update_Admin = (body: UpdateAdminRequest) => apiClient.put<MessageReply>('/admins/update', body);
 
-export const remove_admin = (AdminId: Id) =>
-  apiClient.get<MessageReply>(`/admins/remove/${segment(AdminId)}`);
+export const remove_admin = async (AdminId: Id) =>
+  apiClient.get<MessageReply>(`/admins/remove/${segment(AdminId, 'AdminId')}`);
 
-export const creater_delete = (CreatorId: Id) =>
-  apiClient.delete<MessageReply>(`/creators/remove/${segment(CreatorId)}`);
+export const creater_delete = async (CreatorId: Id) =>
+  apiClient.delete<MessageReply>(`/creators/remove/${segment(CreatorId, 'CreatorId')}`);
 
 export const create_User_role = (body: CreateUserRequest) =>
   apiClient.post<CreateUserReply>('/creators/add', body);
@@ -87,8 +92,8 @@ export const Add_Display_For_Store = (body: AddDisplayRequest) =>
 export const update_display = (body: UpdateDisplayRequest) =>
   apiClient.post<MessageReply>('/displays/update', body);
 
-export const delete_display = (DisplayId: Id) =>
-  apiClient.delete<MessageReply>(`/displays/remove/${segment(DisplayId)}`);
+export const delete_display = async (DisplayId: Id) =>
+  apiClient.delete<MessageReply>(`/displays/remove/${segment(DisplayId, 'DisplayId')}`);
 
 export const Configure_Display = (body: ConfigureDisplayRequest) =>
   apiClient.post<MessageReply>('/displays/firebase-code-update', body);
@@ -106,19 +111,21 @@ export const downgrade_display = (body: DowngradeRequest) =>
 
 export const add_Media = (body: AddMediaRequest) => apiClient.post<AddMediaReply>('/media/add', body);
 
-export const get_All_Media_By_Org = (OrganizationId: Id) =>
-  apiClient.get<MediaListReply>(`/media/all/${segment(OrganizationId)}`);
+export const get_All_Media_By_Org = async (OrganizationId: Id) =>
+  apiClient.get<MediaListReply>(`/media/all/${segment(OrganizationId, 'OrganizationId')}`);
 
-export const delete_Media = (MediaId: Id) =>
-  apiClient.delete<MessageReply>(`/media/remove/${segment(MediaId)}`);
+export const delete_Media = async (MediaId: Id) =>
+  apiClient.delete<MessageReply>(`/media/remove/${segment(MediaId, 'MediaId')}`);
 
-export const list_scheduler_media = (MediaId: Id) =>
-  apiClient.get<MediaReply>(`/media/get/${segment(MediaId)}`);
+export const list_scheduler_media = async (MediaId: Id) =>
+  apiClient.get<MediaReply>(`/media/get/${segment(MediaId, 'MediaId')}`);
 
 // Schedules
 
-export const list_scheduler = (OrganizationId: Id) =>
-  apiClient.get<Schedule[] | unknown>(`/scheduler/get-schedules/${segment(OrganizationId)}`);
+export const list_scheduler = async (OrganizationId: Id) =>
+  apiClient.get<Schedule[] | unknown>(
+    `/scheduler/get-schedules/${segment(OrganizationId, 'OrganizationId')}`,
+  );
 
 export const create_schedule = (body: SchedulesRequest) =>
   apiClient.post<ScheduleReply>('/scheduler/schedule', body);
@@ -126,8 +133,8 @@ export const create_schedule = (body: SchedulesRequest) =>
 export const update_schedule = (body: SchedulesRequest) =>
   apiClient.put<ScheduleReply>('/scheduler/update-schedule', body);
 
-export const delete_Schedule = (schedule_id: Id) =>
-  apiClient.delete<MessageReply>(`/scheduler/delete-schedule/${segment(schedule_id)}`);
+export const delete_Schedule = async (schedule_id: Id) =>
+  apiClient.delete<MessageReply>(`/scheduler/delete-schedule/${segment(schedule_id, 'schedule_id')}`);
 
 // Sign-in and password reset
 

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, render } from '@testing-library/react-native';
+import { act, configure, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -82,4 +82,23 @@ export function renderFrame() {
     </SafeAreaProvider>,
   );
   return { ...screen, navigation };
+}
+/** How many replies to `path` the client has read: each writes its success line to the debug log. */
+function repliesReadOf(path: string): number {
+  return jest
+    .mocked(log.info)
+    .mock.calls.filter(
+      ([line]) => typeof line === 'string' && line.startsWith('🟢') && line.endsWith(`${path} success:`),
+    ).length;
+}
+
+/**
+ * Resolves once the client has read `count` replies to `path` since the test began, and what those
+ * set off without a timer (the rest of the load, React's updates) has run: the signal that a late
+ * reply has landed, to show that it changed nothing.
+ */
+export async function repliesRead(path: string, count: number) {
+  await waitFor(() => expect(repliesReadOf(path)).toBeGreaterThanOrEqual(count));
+  // Promise steps all run before the next turn of the event loop.
+  await act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 }

@@ -12,33 +12,40 @@ import { useFocusLoad } from '../../hooks/useFocusLoad';
 import { List_All_Admins, List_All_Creators } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
+import { withIds } from '../../services/recordIds';
 import type { ManagedUser, Role } from '../../services/records';
+import { listFromReply } from '../../services/replies';
 import { AddUserModal } from './AddUserModal';
 import { FloatingAddButton, floatingAddReach } from './FloatingAddButton';
 import { UserCard } from './UserCard';
-import { addCreated, appendForRole, dropFrom, renameIn, sortNewestFirst, type TeamLists } from './userRules';
+import {
+  addCreated,
+  appendForRole,
+  dropFrom,
+  hasIdOfItsRole,
+  renameIn,
+  sortNewestFirst,
+  type TeamLists,
+} from './userRules';
 
 const EMPTY: TeamLists = { admins: [], creators: [] };
 
 const LOAD_FAILED = 'The users could not be loaded.';
 
-/** The reply's `data` list; a reply without one is a failure (an empty list would read "No Users"). */
-const listOf = (reply: unknown): ManagedUser[] => {
-  const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  // No message of its own: the screen's sentence is shown.
-  if (!Array.isArray(data)) throw new Error('');
-  return data as ManagedUser[];
-};
-
 /**
- * Both lists, newest first: the creators, and only then the admins. A failure is logged and
- * thrown, so the lists shown stay as they were (and, with none, the reason shows with "Retry").
+ * Both lists, newest first: the creators, and only then the admins. A reply without a `data` list
+ * is "none" and the next request still goes; a failed request, or a body that is not JSON, is
+ * logged and thrown, so the lists shown stay as they were (with the reason and "Retry"). A user
+ * without the id of its role is left out: it could be neither renamed nor removed.
  */
 export async function fetchUsers(): Promise<TeamLists> {
   try {
-    const creators = listOf(await List_All_Creators());
-    const admins = listOf(await List_All_Admins());
-    return { admins: sortNewestFirst(admins), creators: sortNewestFirst(creators) };
+    const creators = listFromReply(await List_All_Creators(), 'data') as ManagedUser[];
+    const admins = listFromReply(await List_All_Admins(), 'data') as ManagedUser[];
+    return {
+      admins: sortNewestFirst(withIds(admins, (u) => u.AdminId, 'Admin')),
+      creators: sortNewestFirst(withIds(creators, (u) => u.CreatorId, 'Creator')),
+    };
   } catch (error) {
     log.error('Error fetching users:', error);
     throw error;
@@ -68,17 +75,27 @@ export function Management() {
   const update = (change: (l: TeamLists) => TeamLists) =>
     setLists((l) => ({ ...l, ...change({ admins: l.admins, creators: l.creators }) }));
 
-  const handleAddUser = (record: ManagedUser) => update((l) => addCreated(l, record));
+  // A created user without its id is not listed now (it shows after the next load): say so in the log.
+  const noteUnlisted = (record: ManagedUser) => {
+    if (!hasIdOfItsRole(record)) log.info('Add user: listed after the next load, it has no id yet', record);
+  };
+
+  const handleAddUser = (record: ManagedUser) => {
+    noteUnlisted(record);
+    update((l) => addCreated(l, record));
+  };
 
   const key = (role: Role) => (role === 'admin' ? 'admins' : 'creators');
 
-  const onEditUser = (role: Role) => (user: ManagedUser | undefined, name: string, record?: ManagedUser) =>
+  const onEditUser = (role: Role) => (user: ManagedUser | undefined, name: string, record?: ManagedUser) => {
+    if (record) noteUnlisted(record);
     update((l) => {
       const list = l[key(role)];
       if (record) return { ...l, [key(role)]: appendForRole(list, role, record) };
       if (user) return { ...l, [key(role)]: renameIn(list, role, user, name) };
       return l;
     });
+  };
 
   const onDeleteUser = (role: Role) => (user: ManagedUser) =>
     update((l) => ({ ...l, [key(role)]: dropFrom(l[key(role)], role, user) }));
@@ -119,9 +136,8 @@ export function Management() {
             </ResponsiveText>
           )
         }
-        errorText={
-          !busy && error !== undefined && cards.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined
-        }
+        // Over the cards an earlier load left, too: they may be out of date.
+        errorText={!busy && error !== undefined ? failureMessage(error, LOAD_FAILED) : undefined}
         onRetry={refetch}
         refreshing={refreshing}
         onRefresh={reload}

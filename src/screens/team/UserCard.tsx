@@ -29,6 +29,7 @@ import { askAlert } from '../../platform/askAlert';
 import { creater_delete, remove_admin, Update_Admin, Update_Creator } from '../../services/api';
 import { failureMessage } from '../../services/errors';
 import { log } from '../../services/log';
+import { textOf } from '../../services/outsideText';
 import type { ManagedUser, UpdateAdminRequest, UpdateCreatorRequest } from '../../services/records';
 import { isEmptyReply } from '../../services/replies';
 import { AddUserModal } from './AddUserModal';
@@ -60,7 +61,7 @@ export type UserCardProps = {
   onDeleteUser?: (user: ManagedUser) => void;
 };
 
-const initial = (name: unknown) => (typeof name === 'string' ? name.charAt(0).toUpperCase() : '');
+const initial = (name: unknown) => textOf(name).charAt(0).toUpperCase();
 
 export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserCardProps) {
   const [activeSections, setActiveSections] = useState<number[]>([]);
@@ -155,7 +156,7 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
     },
     {
       ask: async (user) =>
-        (await askAlert('Confirm Delete', `Are you sure you want to delete ${user.Name}?`, [
+        (await askAlert('Confirm Delete', `Are you sure you want to delete ${nameOf(user)}?`, [
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive' },
         ])) === 'Delete',
@@ -174,7 +175,7 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
   // The add sheet has already closed itself on success; hiding it here again would close a sheet
   // opened anew after a create that landed late.
   const handleAddUser = (record: ManagedUser) => {
-    onEditUser?.(undefined, record.Name, record);
+    onEditUser?.(undefined, nameOf(record), record);
   };
 
   const renderUserItem = (user: ManagedUser, withRename: boolean) => {
@@ -195,21 +196,21 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
               numberOfLines={1}
               flexShrink={1}
             >
-              {user.Name}
+              {nameOf(user)}
             </ResponsiveText>
             <ResponsiveText size={isTablet ? 2.2 : 3} color={colors.darkGrey}>
               {formatDate(user.UpdatedAt)}
             </ResponsiveText>
           </View>
           <ResponsiveText size={isTablet ? 2.4 : 3.3} color={colors.textgrey} numberOfLines={1}>
-            {user.EmailId}
+            {textOf(user.EmailId)}
           </ResponsiveText>
         </View>
         {withRename ? (
           <TouchableOpacity
             onPress={() => handleEditClick(user)}
             accessibilityRole="button"
-            accessibilityLabel={`Edit ${user.Name}`}
+            accessibilityLabel={`Edit ${nameOf(user)}`}
             hitSlop={8}
             style={styles.rowButton}
           >
@@ -221,7 +222,7 @@ export function UserCard({ title, users, icon, onEditUser, onDeleteUser }: UserC
           // The spinner stands in while this user's removal runs.
           disabled={isRemoving}
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${user.Name}`}
+          accessibilityLabel={`Delete ${nameOf(user)}`}
           accessibilityState={{ busy: isRemoving, disabled: isRemoving }}
           hitSlop={8}
           style={styles.rowButton}

@@ -1,5 +1,7 @@
 // Rules of the Users tab and its cards: who is an admin, the order and dates of the rows, the
 // search of the "View all" list, and how the two lists take in a rename, a removal or a new user.
+import { textOf } from '../../services/outsideText';
+import { isId } from '../../services/recordIds';
 import type { ManagedUser, Role } from '../../services/records';
 
 /** The two lists of the Users tab, each sorted newest first when loaded. */
@@ -7,9 +9,9 @@ export type TeamLists = { admins: ManagedUser[]; creators: ManagedUser[] };
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-/** The user's `Name` when it is text, else "" (a record may come without one). */
+/** The user's `Name` as text, else "" (a record may come without one, or with an object). */
 export function nameOf(user: ManagedUser): string {
-  return typeof user.Name === 'string' ? user.Name : '';
+  return textOf(user.Name);
 }
 
 /** A user that carries `AdminId` is an admin; any other a creator. */
@@ -20,13 +22,13 @@ export function userRole(user: ManagedUser): Role {
 /** `AdminId`, else `CreatorId`; undefined when the user carries neither. */
 export function userId(user: ManagedUser): number | string | undefined {
   const id = present(user.AdminId) ? user.AdminId : user.CreatorId;
-  return present(id) ? (id as number | string) : undefined;
+  return isId(id) ? id : undefined;
 }
 
 /** The id a list of `role` keys its records by. */
 function idFor(role: Role, user: ManagedUser): unknown {
   const id = role === 'admin' ? user.AdminId : user.CreatorId;
-  return present(id) ? id : undefined;
+  return isId(id) ? id : undefined;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -92,7 +94,7 @@ export function sortNewestFirst(users: readonly ManagedUser[]): ManagedUser[] {
 export function matchesSearch(user: ManagedUser, text: string): boolean {
   if (text === '') return true;
   const q = text.toLowerCase();
-  const has = (field: unknown) => typeof field === 'string' && field.toLowerCase().includes(q);
+  const has = (field: unknown) => textOf(field).toLowerCase().includes(q);
   return has(user.Name) || has(user.EmailId);
 }
 
@@ -112,29 +114,35 @@ export function dropFrom(list: ManagedUser[], role: Role, user: ManagedUser): Ma
 }
 
 /**
- * A user created from a card's "View all" list: appended to the card's list when its `Role` is the
- * card's role (no test of its id or for duplicates); a user of the other role shows after a reload.
+ * Whether a created user carries a present, non-zero id of its own `Role`: only such a record is
+ * listed at once (its card could not remove or rename it otherwise); any other shows after a load.
  */
-export function appendForRole(list: ManagedUser[], role: Role, record: ManagedUser): ManagedUser[] {
-  return record.Role === role ? [...list, record] : list;
+export function hasIdOfItsRole(record: ManagedUser): boolean {
+  const id =
+    record.Role === 'admin' ? record.AdminId : record.Role === 'creator' ? record.CreatorId : undefined;
+  return isId(id) && id !== 0;
 }
 
-const nonZeroId = (value: unknown) => present(value) && value !== 0 && value !== '';
+/**
+ * A user created from a card's "View all" list: appended to the card's list when its `Role` is the
+ * card's role and it has its id (no test for duplicates); any other shows after a reload.
+ */
+export function appendForRole(list: ManagedUser[], role: Role, record: ManagedUser): ManagedUser[] {
+  return record.Role === role && hasIdOfItsRole(record) ? [...list, record] : list;
+}
 
 /**
- * A user created from the Users tab's own sheet: taken only with a present, non-zero id of its
- * role, and only when that id is not listed yet. Anything else shows after the next load.
+ * A user created from the Users tab's own sheet: taken only with its id, and only when that id is
+ * not listed yet. Anything else shows after the next load.
  */
 export function addCreated(lists: TeamLists, record: ManagedUser): TeamLists {
-  if (record.Role === 'admin' && nonZeroId(record.AdminId)) {
+  if (!hasIdOfItsRole(record)) return lists;
+  if (record.Role === 'admin') {
     if (lists.admins.some((a) => a.AdminId === record.AdminId)) return lists;
     return { ...lists, admins: [...lists.admins, record] };
   }
-  if (record.Role === 'creator' && nonZeroId(record.CreatorId)) {
-    if (lists.creators.some((c) => c.CreatorId === record.CreatorId)) return lists;
-    return { ...lists, creators: [...lists.creators, record] };
-  }
-  return lists;
+  if (lists.creators.some((c) => c.CreatorId === record.CreatorId)) return lists;
+  return { ...lists, creators: [...lists.creators, record] };
 }
 
 /** The body of a rename: `EmailId`, `Role`, `Name` as typed, then the id of the user's role. */

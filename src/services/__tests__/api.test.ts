@@ -6,6 +6,7 @@ import * as api from '../api';
 import * as payments from '../payments';
 import { RequestError } from '../client';
 import { log } from '../log';
+import { MissingIdError } from '../recordIds';
 
 jest.mock('../settings', () => ({
   ...jest.requireActual('../settings'),
@@ -248,4 +249,23 @@ test.each([
 ])('path argument: %s', async (_label, id, url) => {
   await api.remove_admin(id);
   expect(seen[0].url).toBe(url);
+});
+
+// Every wrapper that puts an id into its path.
+const idInPath: [string, (id: never) => Promise<unknown>][] = [
+  ['remove_admin', api.remove_admin],
+  ['creater_delete', api.creater_delete],
+  ['delete_display', api.delete_display],
+  ['get_All_Media_By_Org', api.get_All_Media_By_Org],
+  ['delete_Media', api.delete_Media],
+  ['list_scheduler_media', api.list_scheduler_media],
+  ['list_scheduler', api.list_scheduler],
+  ['delete_Schedule', api.delete_Schedule],
+];
+
+test.each(idInPath)('%s refuses an absent id before anything is sent', async (_name, call) => {
+  for (const id of [undefined, null, '', '  ', Number.NaN, { id: 1 }]) {
+    await expect(call(id as never)).rejects.toBeInstanceOf(MissingIdError);
+  }
+  expect(seen).toEqual([]);
 });

@@ -30,7 +30,10 @@ import { showAlert } from '../../../platform/alert';
 import { delete_Schedule, list_scheduler, list_scheduler_media } from '../../../services/api';
 import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
+import { textOf } from '../../../services/outsideText';
+import { withIds } from '../../../services/recordIds';
 import type { Media, Schedule } from '../../../services/records';
+import { listFromReply } from '../../../services/replies';
 import { readOrganizationSnapshot } from '../../../services/session';
 import type { SchedulerStackParamList } from '../routes';
 import {
@@ -57,8 +60,9 @@ const LOAD_FAILED = 'The schedules could not be loaded.';
 
 /**
  * The list as the service has it, newest first, and null when no organization is stored (nothing
- * is requested). A failed request, or a reply that is not a list, throws: the screen shows the
- * reason with "Retry" rather than an empty list, and keeps what it listed before.
+ * is requested). A reply that is no list is "none"; a failed request, or a body that is not JSON,
+ * throws: the screen shows the reason with "Retry" and keeps what it listed before. A schedule
+ * without its id is left out: its delete and edit would have nothing to name it by.
  */
 async function fetchSchedules(current: () => boolean): Promise<Schedule[] | null> {
   let organizationId: unknown;
@@ -72,10 +76,8 @@ async function fetchSchedules(current: () => boolean): Promise<Schedule[] | null
   }
   if (organizationId === undefined || organizationId === null || organizationId === '') return null;
   try {
-    const reply = await list_scheduler(organizationId as number | string);
-    // No message of its own: the screen's sentence is shown.
-    if (!Array.isArray(reply)) throw new Error('');
-    return sortSchedulesByLatest(reply as Schedule[]);
+    const list = listFromReply(await list_scheduler(organizationId as number | string), 'reply');
+    return sortSchedulesByLatest(withIds(list as Schedule[], (s) => s.schedule_id, 'Schedule'));
   } catch (e) {
     if (current()) log.error('Error fetching schedules:', e);
     throw e;
@@ -200,8 +202,7 @@ export function Scheduler() {
         const reply = await delete_Schedule(schedule.schedule_id);
         // A reply that says it failed is a failure: the schedule stays.
         if (reply && (reply as { success?: unknown }).success === false) {
-          const message = (reply as { message?: unknown }).message;
-          showAlert('Attention', typeof message === 'string' && message !== '' ? message : DELETE_FAILED);
+          showAlert('Attention', textOf((reply as { message?: unknown }).message) || DELETE_FAILED);
           return;
         }
         setAllSchedules((all) => withoutSchedule(all, schedule.schedule_id));
@@ -254,9 +255,8 @@ export function Scheduler() {
         refreshing={refreshing}
         onRefresh={reload}
         contentContainerStyle={styles.listContent}
-        errorText={
-          error !== undefined && allSchedules.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined
-        }
+        // Over the cards an earlier load left, too: they may be out of date.
+        errorText={error !== undefined ? failureMessage(error, LOAD_FAILED) : undefined}
         onRetry={refetch}
         ListEmptyComponent={
           <View style={styles.empty}>
@@ -284,7 +284,7 @@ export function Scheduler() {
             {'Are you sure you want to delete this\n schedule?'}
           </ResponsiveText>
           <ResponsiveText size={3.8} color={colors.red} fontStyle="italic" textAlign="center">
-            {`"${typeof scheduleToDelete?.title === 'string' ? scheduleToDelete.title : ''}"`}
+            {`"${textOf(scheduleToDelete?.title)}"`}
           </ResponsiveText>
           <TouchableOpacity
             style={[styles.deleteButton, deleting && styles.deleteButtonBusy]}

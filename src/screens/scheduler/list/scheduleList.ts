@@ -1,6 +1,7 @@
 // The schedule list's rules: the newest-first order, the search, the card's texts and colours,
 // and the record handed to the edit form.
 import { colors } from '../../../components/colors';
+import { textOf } from '../../../services/outsideText';
 import type { Media, Recurrence, Schedule, TimeSlot } from '../../../services/records';
 
 /** Schedule id to the record of that schedule's default media. */
@@ -92,7 +93,7 @@ export function searchSchedules(all: readonly Schedule[], text: string): Schedul
 // ---- the card ------------------------------------------------------------------------------
 
 export function getStatusColor(status: unknown): string {
-  switch (typeof status === 'string' ? status.toLowerCase() : '') {
+  switch (textOf(status).toLowerCase()) {
     case 'active':
       return colors.green;
     case 'pending':
@@ -115,16 +116,16 @@ export function withAlpha(color: string, alphaHex: string): string {
   return /^#[0-9a-fA-F]{6}$/.test(hex) ? `${hex}${alphaHex}` : hex;
 }
 
+// A field that is missing, empty or not text reads as its fallback.
+const textOr = (value: unknown, fallback: string) => textOf(value) || fallback;
+
 export function statusText(status: unknown): string {
-  return typeof status === 'string' && status !== '' ? status : 'Pending';
+  return textOr(status, 'Pending');
 }
 
 export function titleText(title: unknown): string {
-  return typeof title === 'string' && title !== '' ? title : 'Untitled Schedule';
+  return textOr(title, 'Untitled Schedule');
 }
-
-const textOr = (value: unknown, fallback: string) =>
-  typeof value === 'string' && value !== '' ? value : fallback;
 
 /** The dates row: start or "N/A", " - ", end or "Ongoing". */
 export function dateRangeText(schedule: Schedule): string {
@@ -165,7 +166,7 @@ export function formatRecurrenceText(recurrence: Recurrence): string {
       return `Monthly (every ${n} month${s})`;
     case 'yearly': {
       const pattern = (recurrence.pattern ?? {}) as Record<string, unknown>;
-      const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+      const part = (v: unknown) => textOf(v);
       return `Yearly (${part(pattern.yearMonth)} ${part(pattern.yearDay)})`;
     }
     default:
@@ -175,7 +176,7 @@ export function formatRecurrenceText(recurrence: Recurrence): string {
 
 /** The card previews a video when the media's type contains "video" (the form fields ask "video/"). */
 export function isCardVideo(media: Media): boolean {
-  return typeof media.MediaType === 'string' && media.MediaType.includes('video');
+  return textOf(media.MediaType).includes('video');
 }
 
 /** The media a card previews: the map's entry for the schedule, when it has an address. */

@@ -16,6 +16,7 @@ import { showAlert } from '../../../platform/alert';
 import { Get_All_Stores } from '../../../services/api';
 import { failureMessage } from '../../../services/errors';
 import { log } from '../../../services/log';
+import { textOf } from '../../../services/outsideText';
 import { readOrganizationSnapshot } from '../../../services/session';
 import { EditDisplayInfo } from '../editor/EditDisplayInfo';
 import type { StoreWithDisplays } from '../editor/siteEditorLogic';
@@ -137,7 +138,7 @@ export function Sites() {
         </View>
         <View style={styles.cardBody}>
           <ResponsiveText size={isTablet ? 2.8 : 3.8} fontFamily="SemiBold" numberOfLines={1}>
-            {item.Name ?? ''}
+            {textOf(item.Name)}
           </ResponsiveText>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <View style={[styles.dot, { backgroundColor: badge.color }]} />
@@ -149,7 +150,7 @@ export function Sites() {
         <TouchableOpacity
           onPress={() => openEditor(item)}
           accessibilityRole="button"
-          accessibilityLabel={`Edit site ${item.Name ?? ''}`}
+          accessibilityLabel={`Edit site ${textOf(item.Name)}`}
           hitSlop={10}
         >
           <Icon source={globalpath.update_edit} size={wp(isTablet ? 4 : 6)} />
@@ -179,12 +180,13 @@ export function Sites() {
       </View>
       <ScreenList
         data={shown}
-        keyExtractor={(row, index) => (row.StoreId === undefined ? `row-${index}` : String(row.StoreId))}
+        keyExtractor={(row) => String(row.StoreId)}
         renderItem={renderCard}
         // Every load, a pull's too, shows the large indicator in place of the list.
         loading={loading || refreshing}
         emptyText="No Records Found"
-        errorText={error !== undefined && rows.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined}
+        // Over the cards an earlier load left, too: they may be out of date.
+        errorText={error !== undefined ? failureMessage(error, LOAD_FAILED) : undefined}
         onRetry={reload}
         onRefresh={reload}
         contentContainerStyle={styles.list}

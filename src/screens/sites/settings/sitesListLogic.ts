@@ -1,6 +1,9 @@
 // The settings' sites list as plain data: rows made from GET /stores/all, newest change first, the
 // search by name, and the record handed to the site editor.
+import { textOf } from '../../../services/outsideText';
+import { withIds } from '../../../services/recordIds';
 import { storeEntriesInOrder, type Display, type StoreEntry } from '../../../services/records';
+import { replyData } from '../../../services/replies';
 import type { StoreWithDisplays } from '../editor/siteEditorLogic';
 
 /** One row; a field the entry lacks stays absent. */
@@ -41,14 +44,18 @@ export function newestFirst(rows: readonly StoreListItem[]): StoreListItem[] {
     .map(({ row }) => row);
 }
 
-/** The rows of a GET /stores/all reply; a reply without a `data` object is a failure. */
+/**
+ * The rows of a GET /stores/all reply; a reply without a `data` object (a body that was not JSON
+ * among them) is a failure. A store without its id is left out: its editor would have no store.
+ */
 export function rowsFromReply(reply: unknown): StoreListItem[] {
-  const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+  const data = replyData(reply);
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     // No message of its own: the alert shows the screen's sentence.
     throw new Error('');
   }
-  return newestFirst(storeEntriesInOrder(data).map(storeListItem));
+  const rows = storeEntriesInOrder(data).map(storeListItem);
+  return newestFirst(withIds(rows, (row) => row.StoreId, 'Store'));
 }
 
 /**
@@ -58,7 +65,7 @@ export function rowsFromReply(reply: unknown): StoreListItem[] {
 export function searchRows(rows: readonly StoreListItem[], text: string): readonly StoreListItem[] {
   if (text.trim() === '') return rows;
   const wanted = text.toLowerCase();
-  return rows.filter((row) => typeof row.Name === 'string' && row.Name.toLowerCase().includes(wanted));
+  return rows.filter((row) => textOf(row.Name).toLowerCase().includes(wanted));
 }
 
 /** The editor's input: the profile and status (no times), and the displays in the reply's order. */

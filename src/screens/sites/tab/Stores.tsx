@@ -303,9 +303,8 @@ export function Stores() {
             maxToRenderPerBatch={10}
             windowSize={7}
             emptyText={emptyListText(search)}
-            errorText={
-              error !== undefined && list.length === 0 ? failureMessage(error, LOAD_FAILED) : undefined
-            }
+            // Over the stores an earlier load left, too: they may be out of date.
+            errorText={error !== undefined ? failureMessage(error, LOAD_FAILED) : undefined}
             onRetry={refetch}
             refreshing={false}
             onRefresh={reload}

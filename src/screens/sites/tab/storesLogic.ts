@@ -1,6 +1,9 @@
 // The Sites tab as plain data: the store list made from the two replies, the search, the labels of
 // sections and tiles, what a tile shows, and who may manage sites.
+import { textOf } from '../../../services/outsideText';
+import { withIds } from '../../../services/recordIds';
 import { storeEntriesInOrder, type Display, type StoreDetails } from '../../../services/records';
+import { listFromReply, readableReply, replyData } from '../../../services/replies';
 import { joinDisplaysToStores, SITES_TAB_RULE } from '../displayGroups';
 
 /** One store of the Sites tab: a `StoreWithDisplays` with all three fields set. */
@@ -11,20 +14,18 @@ export type SiteEntry = {
   MatchedDisplays: Display[];
 };
 
-function dataOf(reply: unknown): unknown {
-  return reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-}
-
 /**
  * The active stores (`IsActive` exactly true) in ascending store id, each with the displays whose
  * `StoreId` equals its own in value and type; stores without displays too. A reply without its
- * `data` counts as empty.
+ * `data` counts as empty; a body that was not JSON throws. A store without its `StoreId`, or a
+ * display without its `DisplayId`, is left out (ticks, publishing and the sheets need them).
  */
 export function storeListFromReplies(storesReply: unknown, displaysReply: unknown): SiteEntry[] {
-  const displays = dataOf(displaysReply);
+  const stores = storeEntriesInOrder(replyData(readableReply(storesReply)));
+  const displays = listFromReply(displaysReply, 'data') as Display[];
   return joinDisplaysToStores(
-    storeEntriesInOrder(dataOf(storesReply)),
-    Array.isArray(displays) ? (displays as Display[]) : [],
+    withIds(stores, (entry) => entry.StoreDetails?.StoreId, 'Store'),
+    withIds(displays, (display) => display.DisplayId, 'Display'),
     SITES_TAB_RULE,
   ).map(({ store, displays: own }) => ({
     StoreId: store.StoreId,
@@ -35,7 +36,7 @@ export function storeListFromReplies(storesReply: unknown, displaysReply: unknow
 
 export const isPaired = (display: Display) => display.ConfigureFlag === true;
 
-const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+const lower = (value: unknown) => textOf(value).toLowerCase();
 
 // The display names of a store as the search reads them, made once per loaded entry.
 const joinedNames = new WeakMap<SiteEntry, string>();
@@ -68,12 +69,12 @@ export function emptyListText(search: string): string {
 
 /** A section's title: the store's name; "Unnamed Store" when it has none (an empty one stays). */
 export function storeTitle(details: Partial<StoreDetails>): string {
-  return typeof details.Name === 'string' ? details.Name : 'Unnamed Store';
+  return textOf(details.Name, 'Unnamed Store');
 }
 
 /** A tile's label: the name trimmed, else "Display " and the tile's place in its section. */
 export function displayLabel(display: Display, position: number): string {
-  const name = typeof display.DisplayName === 'string' ? display.DisplayName.trim() : '';
+  const name = textOf(display.DisplayName).trim();
   return name === '' ? `Display ${position}` : name;
 }
 

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import React from 'react';
 import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { globalpath } from '../../../components/globalpath';
 import { deviceStore } from '../../../platform/deviceStore';
+import { NETWORK_MESSAGE } from '../../../services/errors';
 import { log } from '../../../services/log';
 import {
   adminSession,
@@ -10,11 +14,14 @@ import {
   answer,
   holdNext,
   lastAlert,
+  metrics,
   pressAlertButton,
   renderFrame,
+  repliesRead,
   requests,
   setUpFrameTests,
 } from '../../../test/frameHarness';
+import { UserCard } from '../UserCard';
 
 jest.mock('../../../services/settings', () => ({
   ...jest.requireActual('../../../services/settings'),
@@ -95,28 +102,43 @@ describe('the lists', () => {
     expect(screen.queryByText('No Users')).toBeNull();
   });
 
-  it('both empty: "No Users" and no card', async () => {
-    listAdmins([]);
-    listCreators([]);
+  it.each<[string, unknown, unknown]>([
+    ['both empty', [], []],
+    ['no array in data', { a: 1 }, null],
+  ])('%s: "No Users" and no card', async (_name, admins, creators) => {
+    listAdmins(admins);
+    listCreators(creators);
     await openUsers();
     expect(await screen.findByText('No Users')).toBeOnTheScreen();
     expect(screen.queryByText(/ (Admin|Creator)$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  it.each<[string, () => void, string | undefined]>([
+  it('a creators reply without data is none: the admins are still asked for, and shown', async () => {
+    answer('GET /creators/all', () => HttpResponse.json({ message: 'No creators found' }));
+    await openUsers();
+    expect(await header('1 Admin')).toBeOnTheScreen();
+    expect(teamRequests()).toEqual(['GET /creators/all', 'GET /admins/all']);
+    expect(screen.queryByText(/ Creator$/)).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
     [
       'the creators answered 500',
       () => answer('GET /creators/all', () => HttpResponse.json({ message: 'Down' }, { status: 500 })),
       'Down',
     ],
-    ['a dropped connection', () => answer('GET /admins/all', () => HttpResponse.error()), undefined],
-    ['a null data', () => listAdmins(null), 'The users could not be loaded.'],
-    ['no array in data', () => listCreators({ a: 1 }), 'The users could not be loaded.'],
+    ['a dropped connection', () => answer('GET /admins/all', () => HttpResponse.error()), NETWORK_MESSAGE],
+    [
+      'a body that is not JSON',
+      () => answer('GET /admins/all', () => new HttpResponse('<html>Bad gateway</html>')),
+      'The users could not be loaded.',
+    ],
   ])('%s on the first load: the reason with "Retry", not "No Users"', async (_name, fail, text) => {
     fail();
     await openUsers();
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('No Users')).toBeNull();
     expect(alertSpy()).not.toHaveBeenCalled();
     listAdmins([admin({ id: 1, name: 'Ada' })]);
@@ -162,7 +184,8 @@ describe('the lists', () => {
     await act(async () => held[1](HttpResponse.json({ data: [creator({ id: 1, name: 'New' })] })));
     expect(await header('1 Creator')).toBeOnTheScreen();
     await act(async () => held[0](HttpResponse.json({ data: fiveCreators })));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // The older load goes on to the admins; once their reply is read, that load has ended.
+    await repliesRead('/admins/all', 2);
     expect(screen.getByText('1 Creator')).toBeOnTheScreen();
     expect(screen.queryByText('5 Creator')).toBeNull();
   });
@@ -184,15 +207,17 @@ describe('the lists', () => {
     expect(await header('1 Admin')).toBeOnTheScreen();
     expect(screen.queryByText('No Users')).toBeNull();
 
-    // The same id again: not listed twice.
+    // The same id again, then a reply without an id: neither is listed. The sheet hands its users
+    // over in order, so once the last is logged as left for the next load, both have come.
     await add('nia2@example.com');
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
-    expect(screen.getByText('1 Admin')).toBeOnTheScreen();
-
-    // A reply without an id: nothing is added.
     answer('POST /admins/create', () => HttpResponse.json({ message: 'Created' }, { status: 201 }));
     await add('nia3@example.com');
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    await waitFor(() =>
+      expect(log.info).toHaveBeenCalledWith(
+        'Add user: listed after the next load, it has no id yet',
+        expect.objectContaining({ EmailId: 'nia3@example.com' }),
+      ),
+    );
     expect(screen.getByText('1 Admin')).toBeOnTheScreen();
   });
 });
@@ -292,18 +317,26 @@ describe('a card', () => {
     expect(screen.getByRole('button', { name: 'Delete Ada Admin' })).not.toBeDisabled();
   });
 
-  it('a user without an id cannot be removed', async () => {
-    listAdmins([
-      { Name: 'Ghost', EmailId: 'g@example.com', CreatedAt: '2025-01-01T00:00:00Z', Role: 'admin' },
-    ]);
-    listCreators([]);
-    await openUsers();
+  // The Users tab lists no such user; a card given one still sends nothing.
+  it('a card given a user without an id cannot remove it', async () => {
+    const ghost = {
+      Name: 'Ghost',
+      EmailId: 'g@example.com',
+      CreatedAt: '2025-01-01T00:00:00Z',
+      Role: 'admin',
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UserCard title="Admin" users={[ghost]} icon={globalpath.orange_admin} />
+      </SafeAreaProvider>,
+    );
     await openCard('1 Admin');
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Ghost' }));
     expect(lastAlert()).toMatchObject({
       title: 'Error',
       message: 'Cannot delete this user. User ID is missing.',
     });
+    expect(requests.filter((r) => r.includes('/remove/'))).toEqual([]);
   });
 });
 
@@ -485,10 +518,13 @@ describe('the "View all" list', () => {
 
   it('a user added there shows in this card when it is of its role, else after a reload', async () => {
     const list = await openList();
-    const add = async (email: string, asCreator: boolean) => {
+    const add = async (name: string, asCreator: boolean) => {
       fireEvent.press(within(list).getByRole('button', { name: 'Add user' }));
-      fireEvent.changeText(await screen.findByPlaceholderText("Enter user's full name"), 'Zoe');
-      fireEvent.changeText(screen.getByPlaceholderText("Enter user's email address"), email);
+      fireEvent.changeText(await screen.findByPlaceholderText("Enter user's full name"), name);
+      fireEvent.changeText(
+        screen.getByPlaceholderText("Enter user's email address"),
+        `${name.toLowerCase()}@example.com`,
+      );
       if (asCreator) {
         fireEvent.press(screen.getByText('Admin'));
         fireEvent.press(await screen.findByText('Creator'));
@@ -497,14 +533,17 @@ describe('the "View all" list', () => {
       await waitFor(() => expect(lastAlert()?.title).toBe('Success'));
       alertSpy().mockClear();
     };
-    await add('zoe@example.com', true);
+    await add('Zoe', true);
     expect(await within(list).findByText('Zoe')).toBeOnTheScreen();
     expect(screen.getByText('6 Creator')).toBeOnTheScreen();
 
-    // An admin from the creators' list: no change until the next load.
-    await add('zed@example.com', false);
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
-    expect(screen.getByText('6 Creator')).toBeOnTheScreen();
+    // An admin from the creators' list: no change until the next load. The sheet hands its users
+    // over in order, so once a creator added after it is listed, the admin has come too.
+    await add('Zed', false);
+    await add('Yan', true);
+    expect(await within(list).findByText('Yan')).toBeOnTheScreen();
+    expect(screen.queryByText('Zed')).toBeNull();
+    expect(screen.getByText('7 Creator')).toBeOnTheScreen();
     expect(screen.getByText('1 Admin')).toBeOnTheScreen();
   });
 });
@@ -536,9 +575,8 @@ describe('replies that land late', () => {
         held.release();
         await held.answered;
       });
-      // The new user is listed all the same.
+      // The new user is listed all the same: the sheet hands it over after all it does to itself.
       expect(await header('1 Admin')).toBeOnTheScreen();
-      await act(async () => new Promise((r) => setTimeout(r, 200)));
       if (reopen) {
         expect(screen.getByPlaceholderText("Enter user's full name").props.value).toBe('Oli');
         expect(screen.getByRole('button', { name: 'Add User' })).toBeEnabled();

@@ -151,9 +151,10 @@ describe('list changes', () => {
     expect(dropFrom([noId, a1], 'admin', noId)).toEqual([noId, a1]);
   });
 
-  it('a user added from a card is appended to the card of its Role only, duplicates and all', () => {
+  it('a user added from a card is appended to the card of its Role only, with its id, duplicates and all', () => {
     expect(appendForRole([a1], 'admin', a1)).toEqual([a1, a1]);
-    expect(appendForRole([a1], 'admin', noId)).toEqual([a1, noId]);
+    // Without an id its card could neither rename nor remove it: it shows after a reload.
+    expect(appendForRole([a1], 'admin', noId)).toEqual([a1]);
     expect(appendForRole([a1], 'admin', c1)).toEqual([a1]);
     expect(appendForRole([c1], 'creator', c1)).toEqual([c1, c1]);
   });

@@ -4,13 +4,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import React from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../../../../components/colors';
 import { deviceStore } from '../../../../platform/deviceStore';
+import { NETWORK_MESSAGE } from '../../../../services/errors';
 import { media } from '../../../../test/handlers';
 import {
   adminSession,
@@ -19,6 +20,7 @@ import {
   holdNext,
   lastAlert,
   organization,
+  repliesRead,
   requests,
   server,
   setUpFrameTests,
@@ -138,36 +140,34 @@ describe('loading', () => {
   });
 
   test.each([
+    ['a reply that is no list', () => HttpResponse.json({ data: schedules })],
+    ['a null reply', () => HttpResponse.json(null)],
+  ])('%s is none: "No schedules found", no "Retry" and no alert', async (_name, reply) => {
+    answer('GET /scheduler/get-schedules/:OrganizationId', reply);
+    renderList();
+    expect(await screen.findByText('No schedules found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(alertSpy()).not.toHaveBeenCalled();
+  });
+
+  test.each([
     ['a failing request', () => HttpResponse.json({ message: 'Down' }, { status: 500 }), 'Down'],
-    ['a dropped connection', () => HttpResponse.error(), undefined],
+    ['a dropped connection', () => HttpResponse.error(), NETWORK_MESSAGE],
     [
-      'a reply that is no list',
-      () => HttpResponse.json({ data: schedules }),
+      'a body that is not JSON',
+      () => new HttpResponse('<html>Bad gateway</html>'),
       'The schedules could not be loaded.',
     ],
-    ['a null reply', () => HttpResponse.json(null), 'The schedules could not be loaded.'],
   ])('%s: the reason with "Retry", not "No schedules found", and no alert', async (_name, reply, text) => {
     answer('GET /scheduler/get-schedules/:OrganizationId', reply);
     renderList();
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('No schedules found')).toBeNull();
     expect(alertSpy()).not.toHaveBeenCalled();
     listWith(schedules);
     fireEvent.press(retry);
     await waitFor(() => expect(shownTitles()).toEqual(['Lunch Video', 'Untitled Schedule', 'Old Promo']));
-  });
-
-  it('a failed reload keeps the schedules listed', async () => {
-    renderList();
-    await waitFor(() => expect(shownTitles()).toHaveLength(3));
-    answer('GET /scheduler/get-schedules/:OrganizationId', () =>
-      HttpResponse.json({ message: 'Down' }, { status: 500 }),
-    );
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(count(LIST)).toBe(2));
-    await waitFor(() => expect(shownTitles()).toHaveLength(3));
-    expect(screen.queryByText('Down')).toBeNull();
   });
 
   it('reloads on every focus, keeping the search text', async () => {
@@ -240,8 +240,8 @@ describe('cards', () => {
     renderList();
     await screen.findByText('Old Promo');
     await waitFor(() => expect(count(`GET /media/get/${video.MediaId}`)).toBe(1));
-    await act(() => delay(50));
     // The picture's reply is in, but the map waits for the video's.
+    await repliesRead(`/media/get/${picture.MediaId}`, 1);
     expect(screen.queryByText('Image')).toBeNull();
     release();
     expect(await screen.findByText('Image')).toBeOnTheScreen();
@@ -400,22 +400,34 @@ describe('deleting', () => {
   });
 
   it('a delete that lands after its dialog was opened for another schedule leaves that dialog up', async () => {
-    const held = holdNext('DELETE /scheduler/delete-schedule/:schedule_id');
-    renderList();
-    const first = await openDialog('Untitled Schedule');
-    fireEvent.press(first.getByText('Yes, Delete'));
-    await waitFor(() => expect(held.seen).toBe(true));
-    fireEvent.press(first.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
-    const second = await openDialog('Lunch Video');
-    await act(async () => {
-      held.release();
-      await held.answered;
-    });
-    await waitFor(() => expect(shownTitles()).toEqual(['Lunch Video', 'Old Promo']));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
-    expect(second.getByText('"Lunch Video"')).toBeOnTheScreen();
-    expect(second.getByText('Yes, Delete')).toBeOnTheScreen();
+    // On the fake clock, so the whole of a closing fade can be run at once after the delete lands.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const held = holdNext('DELETE /scheduler/delete-schedule/:schedule_id');
+      renderList();
+      const first = await openDialog('Untitled Schedule');
+      fireEvent.press(first.getByText('Yes, Delete'));
+      await waitFor(() => expect(held.seen).toBe(true));
+      fireEvent.press(first.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+      const second = await openDialog('Lunch Video');
+      await act(async () => {
+        held.release();
+        await held.answered;
+      });
+      await waitFor(() => expect(shownTitles()).toEqual(['Lunch Video', 'Old Promo']));
+      // Well past a closing fade: had the delete closed this dialog, it would be gone.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(second.getByText('"Lunch Video"')).toBeOnTheScreen();
+      expect(second.getByText('Yes, Delete')).toBeOnTheScreen();
+    } finally {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      jest.useRealTimers();
+    }
   });
 
   it('deleting the only match: "No matching schedules found", then "No schedules found"', async () => {

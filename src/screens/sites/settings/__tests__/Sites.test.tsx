@@ -39,9 +39,29 @@ async function listed() {
   await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
 }
 
-/** Runs what the next turn of the event loop holds (the wizard's deferred load). */
-async function nextTurn() {
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+/**
+ * For a test that shows a load is not asked for: the clock is fake, so `runTimers` can run at once
+ * the load a closing wizard defers to the next turn, if one is waiting.
+ */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+}
+afterEach(async () => {
+  if (!jest.isMockFunction(setTimeout)) return;
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
+});
+async function runTimers() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+/** No load is under way: the list gives way to the spinner the moment one starts. */
+function noLoadRunning() {
+  expect(cardNames()).toEqual(['Downtown Flagship', 'Old Warehouse']);
 }
 
 test('every store, the latest change first, with its display count and status; one load per visit', async () => {
@@ -150,34 +170,39 @@ test('a reload asked while one runs follows it once', async () => {
   await act(async () => held[0](HttpResponse.json(storesReply())));
   await waitFor(() => expect(held).toHaveLength(2));
   await act(async () => held[1](HttpResponse.json(storesReply())));
-  await nextTurn();
+  // The list is back once no load runs: a third would have started as the second ended.
+  await listed();
+  expect(held).toHaveLength(2);
   expect(storeLoads()).toBe(3);
 });
 
 describe('the wizard', () => {
   test('closing it with its back arrow reloads once; finishing it reloads once', async () => {
+    fakeClock();
     renderFrame();
     await openSites();
     await listed();
     fireEvent.press(screen.getByRole('button', { name: 'Add New Site' }));
     expect(await screen.findByText('Add New Site')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await nextTurn();
     await waitFor(() => expect(storeLoads()).toBe(2));
+    await listed();
 
     fireEvent.press(screen.getByRole('button', { name: 'Add New Site' }));
     fireEvent.changeText(await screen.findByPlaceholderText('Full Name'), 'Kiosk');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    await nextTurn();
     await waitFor(() => expect(storeLoads()).toBe(3));
-    await nextTurn();
+    await listed();
+    await runTimers();
+    noLoadRunning();
     expect(storeLoads()).toBe(3);
     expect(screen.queryByText('Congratulations!')).toBeNull();
   });
 
   test('opening it again before the next turn drops the load its closing asked for', async () => {
+    fakeClock();
     renderFrame();
     await openSites();
     await listed();
@@ -185,7 +210,8 @@ describe('the wizard', () => {
     await screen.findByText('Add New Site');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add New Site' }));
-    await nextTurn();
+    await runTimers();
+    noLoadRunning();
     expect(storeLoads()).toBe(1);
   });
 
@@ -206,6 +232,7 @@ describe('the wizard', () => {
 
 describe('the editor', () => {
   test('the pencil hands over the card without times; closing unchanged does not reload; an update does', async () => {
+    fakeClock();
     renderFrame();
     await openSites();
     await listed();
@@ -225,7 +252,8 @@ describe('the editor', () => {
       MatchedDisplays: reply.Displays,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await nextTurn();
+    await runTimers();
+    noLoadRunning();
     expect(storeLoads()).toBe(1);
     expect(screen.queryByText('Edit Site Details')).toBeNull();
 

@@ -1,24 +1,26 @@
 // The Sites tab in the frame: the active stores with their displays, the ticks, the search, the
 // role gating, publishing and the sheets it hosts.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { delay, HttpResponse } from 'msw';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
 
 import { deviceStore } from '../../../../platform/deviceStore';
+import { NETWORK_MESSAGE } from '../../../../services/errors';
 import { log } from '../../../../services/log';
 import {
   adminSession,
   alertSpy,
   answer,
+  holdNext,
   lastAlert,
   pressAlertButton,
   renderFrame,
+  repliesRead,
   requests,
   seedSession,
   setUpFrameTests,
 } from '../../../../test/frameHarness';
 import { media } from '../../../../test/handlers';
 import { recordSentBodies } from '../../../../test/sentBodies';
-import { FOCUS_DELAY_MS } from '../Stores';
 
 setUpFrameTests({ seed: adminSession });
 const sent = recordSentBodies();
@@ -241,13 +243,26 @@ describe('the list shown', () => {
     expect(await screen.findByText('No Records')).toBeOnTheScreen();
   });
 
-  test('a failed load says why with a retry, not "No Records"', async () => {
-    answer('GET /displays/all', () =>
-      HttpResponse.json({ message: 'Display service is down' }, { status: 503 }),
-    );
+  test.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () =>
+        answer('GET /displays/all', () =>
+          HttpResponse.json({ message: 'Display service is down' }, { status: 503 }),
+        ),
+      'Display service is down',
+    ],
+    ['a dropped connection', () => answer('GET /stores/all', () => HttpResponse.error()), NETWORK_MESSAGE],
+    [
+      'a body that is not JSON',
+      () => answer('GET /stores/all', () => new HttpResponse('<html>Bad gateway</html>')),
+      'The sites could not be loaded.',
+    ],
+  ])('%s on the first load: the reason with a retry, not "No Records"', async (_name, fail, text) => {
+    fail();
     renderFrame();
     fireEvent.press(await screen.findByTestId('tab-Sites'));
-    expect(await screen.findByText('Display service is down')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('No Records')).toBeNull();
     expect(log.error).toHaveBeenCalledWith(
       'Error in listing stores with matched displays:',
@@ -261,19 +276,21 @@ describe('the list shown', () => {
 
   test('of two loads only the later applies', async () => {
     await openSites();
-    // The focus load of the next visit is slow and answers with an older list.
-    answer('GET /stores/all', async () => {
-      await delay(300);
-      return HttpResponse.json({ message: 'ok', data: { 11: { StoreDetails: store(11, 'Stale') } } });
-    });
+    // The focus load of the next visit is held, and answers with an older list once the visit
+    // after it has loaded.
+    const stale = holdNext('GET /stores/all', () =>
+      HttpResponse.json({ message: 'ok', data: { 11: { StoreDetails: store(11, 'Stale') } } }),
+    );
     fireEvent.press(screen.getByTestId('tab-Dashboard'));
     fireEvent.press(screen.getByTestId('tab-Sites'));
-    answerLists();
+    await waitFor(() => expect(stale.seen).toBe(true));
     fireEvent.press(screen.getByTestId('tab-Dashboard'));
     fireEvent.press(screen.getByTestId('tab-Sites'));
     await waitFor(() => expect(loads()).toBe(3));
     await screen.findByText('Downtown Flagship');
-    await act(async () => delay(400));
+    stale.release();
+    // The older load goes on to the displays; once their reply is read, that load has ended.
+    await repliesRead('/displays/all', 3);
     expect(screen.queryByText('Stale')).toBeNull();
     expect(headers()[0]).toBe('Downtown Flagship');
   });
@@ -407,10 +424,9 @@ describe('sheets', () => {
       OrganizationId: 7,
     });
     await screen.findByText('Airport Kiosk East');
-    // Both still open right after the load; 200 ms later only the edited one.
+    // Both still open right after the load; a moment later only the edited one.
     expect(screen.getByText('No Displays Attached to this Site.')).toBeOnTheScreen();
-    await act(async () => delay(FOCUS_DELAY_MS + 100));
-    expect(screen.queryByText('No Displays Attached to this Site.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('No Displays Attached to this Site.')).toBeNull());
     expect(screen.getByText('Gate Board')).toBeOnTheScreen();
   });
 
