@@ -1,6 +1,7 @@
 // Rules of the add-user sheet: the role picker's values, the checks of the form, the create
 // request, the new id read from the reply, and the record handed to the opener.
 import { replyMessage } from '../../services/errors';
+import { isValidEmail } from '../auth/authChecks';
 import type { CreateUserReply, CreateUserRequest, ManagedUser, Role } from '../../services/records';
 import { httpDate } from './userRules';
 
@@ -14,12 +15,8 @@ export const ROLE_ITEMS: { label: string; value: RoleValue }[] = [
 
 export const roleOf = (value: RoleValue): Role => (value === '1' ? 'admin' : 'creator');
 
-/** Exactly one "@", no whitespace anywhere, and a "." with text on both sides after the "@". */
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function validateEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
+/** Exactly one "@", no whitespace anywhere, and a "." with text on both sides after the "@": the sign-in's rule. */
+export const validateEmail = isValidEmail;
 
 export type FormMessages = { name: string; email: string };
 
