@@ -9,6 +9,7 @@ import { deviceStore } from '../../platform/deviceStore';
 import { log } from '../../services/log';
 import { adminSession, answer, organization, renderFrame, setUpFrameTests } from '../../test/frameHarness';
 import { admins, creators, displays, schedules, stores, storesReply } from '../../test/handlers';
+import { ODD_VALUES } from '../../test/oddValues';
 
 setUpFrameTests({ seed: adminSession });
 
@@ -126,13 +127,10 @@ test.each(LISTS)(
   },
 );
 
-// A name or address the service sent as something other than text: shown as its digits when a
-// number, else as nothing; the screen never falls back to its error boundary.
-const ODD_VALUES: [string, unknown, string][] = [
-  ['an object', { first: 'Ann' }, ''],
-  ['a list', ['Ann'], ''],
-  ['null', null, ''],
-  ['a number', 42, '42'],
+// A name or address the service sent as something other than text (or not at all): shown as its
+// digits when a number, else as nothing; the screen never falls back to its error boundary.
+const NOT_TEXT: [string, unknown, string][] = [
+  ...ODD_VALUES.map(([name, value, digits]): [string, unknown, string] => [name, value, digits ?? '']),
   ['missing', undefined, ''],
 ];
 
@@ -177,7 +175,7 @@ const VIEWS: [string, View][] = [
 ];
 
 describe.each(VIEWS)('%s', (_view, view) => {
-  test.each(ODD_VALUES)('as %s', async (_name, value, shown) => {
+  test.each(NOT_TEXT)('as %s', async (_name, value, shown) => {
     await view.show(value);
     view.check(shown);
     expect(screen.queryByText(/Ann|\[object/)).toBeNull();

@@ -24,7 +24,6 @@ import { ResponsiveText } from '../../components/ResponsiveText';
 import { useOpening, type Opening } from '../../hooks/useOpening';
 import { Get_All_Display_of_Store, Get_All_Stores } from '../../services/api';
 import { log } from '../../services/log';
-import { textOf } from '../../services/outsideText';
 import type { Display } from '../../services/records';
 import {
   areAllDisplaysSelectedForStore,
@@ -271,7 +270,7 @@ function StoreSection({
   onToggleDisplay,
 }: StoreSectionProps) {
   const n = group.Displays.length;
-  const name = textOf(group.StoreName);
+  const name = group.StoreName;
   return (
     <View style={styles.section}>
       <TouchableOpacity

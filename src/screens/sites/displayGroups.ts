@@ -1,5 +1,6 @@
 // Displays joined to their stores and put in name order: one rule for the Sites tab, the schedule
 // display selectors and the downgrade selection, which differ only in what they keep.
+import { textOf } from '../../services/outsideText';
 import type { Display, StoreDetails, StoreEntry } from '../../services/records';
 
 /** One store with the displays that can be chosen in it. */
@@ -54,7 +55,7 @@ export function compareDisplayNames(a: string | null | undefined, b: string | nu
   return collator.compare(a ?? '', b ?? '');
 }
 
-const nameOf = (display: Display) => (typeof display.DisplayName === 'string' ? display.DisplayName : '');
+const nameOf = (display: Display) => textOf(display.DisplayName);
 
 const byName = (a: Display, b: Display) => collator.compare(nameOf(a), nameOf(b));
 
@@ -103,7 +104,7 @@ export function groupDisplaysByStore(
 ): StoreDisplayGroup[] {
   return joinDisplaysToStores(stores, displays, rule).map(({ store, displays: own }) => ({
     StoreId: store.StoreId,
-    StoreName: store.Name,
+    StoreName: textOf(store.Name),
     Displays: own,
   }));
 }

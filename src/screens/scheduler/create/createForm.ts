@@ -1,6 +1,7 @@
 // The create form's rules without React: its fresh state, the snapshot it hands to the display
 // picker and how it takes one back, the save checks, the display cards and what a create reply
 // means (what both forms share is in form/scheduleForm).
+import { textOf } from '../../../services/outsideText';
 import type { Display, DisplaysReply, ScheduleReply, StoresReply } from '../../../services/records';
 import { normaliseSnapshotMedia, type SelectedMedia } from '../form/mediaSelection';
 import { emptySlot, saveOutcome } from '../form/scheduleForm';
@@ -146,15 +147,13 @@ export function displayCards(
         ? stores[String(d.StoreId)]
         : undefined;
       const name = entry?.StoreDetails?.Name;
-      return { ...d, StoreName: typeof name === 'string' && name !== '' ? name : 'Unknown Store' };
+      return { ...d, StoreName: textOf(name) || 'Unknown Store' };
     });
 }
 
 /** A card's title: the display's name, else "Display {id}". */
 export const cardTitle = (card: DisplayCard) =>
-  typeof card.DisplayName === 'string' && card.DisplayName !== ''
-    ? card.DisplayName
-    : `Display ${card.DisplayId}`;
+  textOf(card.DisplayName) || `Display ${String(card.DisplayId)}`;
 
 export const CREATE_FAILED = 'Failed to create schedule. Please try again.';
 

@@ -1,6 +1,7 @@
 // The display selectors' rules: which id and name a display has in each flow, how the tick boxes
 // change the selection, and how a display's preview is drawn. The selection is an ordered list of
 // ids compared by value and type, so the number 12 and the text "12" never match.
+import { textOf } from '../../../services/outsideText';
 import type { Display } from '../../../services/records';
 import type { StoreDisplayGroup } from '../../sites/displayGroups';
 import type { DisplayIdValue } from '../form/scheduleRecords';
@@ -19,18 +20,14 @@ export function editDisplayId(display: Display): string {
   return '';
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /** The create flow's row name: `DisplayName`, else "Display {DisplayId}". */
 export function createDisplayName(display: Display): string {
-  return nonEmptyText(display.DisplayName) ? display.DisplayName : `Display ${String(display.DisplayId)}`;
+  return textOf(display.DisplayName) || `Display ${String(display.DisplayId)}`;
 }
 
 /** The edit flow's row name: `DisplayName`, else `display_name`, else "Display {id}" with the id text. */
 export function editDisplayName(display: Display): string {
-  if (nonEmptyText(display.DisplayName)) return display.DisplayName;
-  if (nonEmptyText(display.display_name)) return display.display_name;
-  return `Display ${editDisplayId(display)}`;
+  return textOf(display.DisplayName) || textOf(display.display_name) || `Display ${editDisplayId(display)}`;
 }
 
 /** A row's tick box: removes every entry equal to `id`, or appends it at the end. */
@@ -84,6 +81,6 @@ export function isSelectorVideo(url: string): boolean {
 
 /** The preview address of a row, or null for the `Display_configured` picture. */
 export function displayPreviewUrl(display: Display): string | null {
-  const url = display.MediaData?.MediaUrl;
-  return nonEmptyText(url) ? url : null;
+  const url: unknown = display.MediaData?.MediaUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
 }

@@ -1,4 +1,5 @@
 import type { Display, StoreEntry } from '../../../services/records';
+import { ODD_VALUES } from '../../../test/oddValues';
 import {
   DOWNGRADE_RULE,
   SCHEDULE_SELECTOR_RULE,
@@ -90,6 +91,12 @@ describe('groupDisplaysByStore', () => {
     const [first] = groupDisplaysByStore([store(1, true, 'Main')], displays, DOWNGRADE_RULE);
     expect(first.StoreName).toBe('Main');
     expect(first.Displays.map((d) => d.DisplayId)).not.toContain(13);
+  });
+
+  // The selectors of the schedule forms and the downgrade show the group's name as it is.
+  it.each(ODD_VALUES)('names a group after a store Name that is %s as text only', (_name, value, digits) => {
+    const [group] = groupDisplaysByStore([store(1, true, value as string)], [], DOWNGRADE_RULE);
+    expect(group.StoreName).toBe(digits ?? '');
   });
 
   it('drops entries without StoreDetails and reads no displays as none', () => {
